@@ -1,0 +1,36 @@
+// Two projects: the client under the React Native preset, and the sandbox plus
+// Node-side integration tests (files named *.node.test.ts) under plain Node.
+const rnPreset = require('@react-native/jest-preset');
+
+const transformed = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  'react-native-svg',
+  'react-native-qrcode-svg',
+  'react-native-webview',
+  '@meteorrn',
+  '@testing-library',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...rnPreset,
+      displayName: 'client',
+      roots: ['<rootDir>/Project', '<rootDir>/test'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
+      setupFiles: [...rnPreset.setupFiles, '<rootDir>/test/setupClient.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox', '<rootDir>/Project', '<rootDir>/test'],
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '**/*.node.test.ts'],
+      transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
+    },
+  ],
+};

@@ -1,0 +1,70 @@
+import type { ParamValue, RequestContext } from './context';
+import { CODES, fail, type ServerReply } from './reply';
+import type { Routes } from './routes';
+import type { SandboxState } from '../state';
+
+/** Reads form-encoded text into a map; a repeated key gives a list. */
+export function parseParams(text: string): Record<string, ParamValue> {
+  const params: Record<string, ParamValue> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    const existing = params[key];
+    if (existing === undefined) {
+      params[key] = value;
+    } else if (Array.isArray(existing)) {
+      existing.push(value);
+    } else {
+      params[key] = [existing, value];
+    }
+  }
+  return params;
+}
+
+/**
+ * Checks a request the way the platform does before any handler runs; set by
+ * the request-verification module. It answers a failure, or undefined to go
+ * on, and may fill in the user of the token.
+ */
+export type RequestCheck = (ctx: RequestContext, routeNeedsUser: boolean) => ServerReply | undefined;
+
+export interface Dispatcher {
+  dispatch(method: string, path: string, rawParams: string): Promise<ServerReply>;
+}
+
+export function createDispatcher(routes: Routes, state: SandboxState, checks: RequestCheck[]): Dispatcher {
+  return {
+    async dispatch(method, rawPath, rawParams) {
+      const path = rawPath.replace(/^\/+/, '');
+      const route = routes[path];
+      if (!route) {
+        return fail(CODES.NOT_FOUND, `接口不存在：${path}`);
+      }
+      if (method !== 'GET' && method !== 'POST') {
+        return fail(CODES.BAD_REQUEST, `不支持的请求方式：${method}`);
+      }
+      if (route.method !== 'ANY' && route.method !== method) {
+        return fail(CODES.BAD_REQUEST, `请求方式错误：${path} 只接受 ${route.method}`);
+      }
+      let params: Record<string, ParamValue>;
+      try {
+        params = parseParams(rawParams);
+      } catch {
+        return fail(CODES.BAD_REQUEST, '请求参数格式错误');
+      }
+      const ctx: RequestContext = { method, path, params, rawParams, state };
+      for (const check of checks) {
+        const refused = check(ctx, route.auth === true);
+        if (refused) {
+          return refused;
+        }
+      }
+      if (route.auth && ctx.userId === undefined) {
+        return fail(CODES.LOGIN_EXPIRED, '登录已失效，请重新登录');
+      }
+      try {
+        return await route.handler(ctx);
+      } catch (error) {
+        return fail(CODES.SERVER_ERROR, `服务器内部错误：${error instanceof Error ? error.message : String(error)}`);
+      }
+    },
+  };
+}

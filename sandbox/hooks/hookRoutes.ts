@@ -1,0 +1,6 @@
+import type { SandboxState } from '../state';
+
+/** A test hook: JSON in (the body, or the query for GET), JSON out. */
+export type Hook = (state: SandboxState, input: Record<string, unknown>) => unknown;
+
+export type HookRoutes = Record<string, { method: 'GET' | 'POST'; hook: Hook }>;

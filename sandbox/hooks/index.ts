@@ -1,0 +1,28 @@
+import { analyticsLog, type AnalyticsEvent } from '../services/analytics';
+import { supportState } from '../services/support';
+import type { HookRoutes } from './hookRoutes';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The sandbox's own endpoints under "/__sandbox/": what the browser twins of
+ * host modules report, and the hooks that tests use to set up and inspect
+ * server-side state.
+ */
+export const hookRoutes: HookRoutes = {
+  reset: { method: 'POST', hook: state => (state.reset(), { reset: true }) },
+  analytics: {
+    method: 'POST',
+    hook: (state, input) => {
+      const service = input.service === 'sensors' ? 'sensors' : 'umeng';
+      const event: AnalyticsEvent = { service, event: text(input.event), at: Date.now() };
+      if (input.properties && typeof input.properties === 'object') {
+        event.properties = input.properties as Record<string, unknown>;
+      }
+      analyticsLog(state).push(event);
+      return { recorded: true };
+    },
+  },
+  'analytics/list': { method: 'GET', hook: state => analyticsLog(state) },
+  'support/list': { method: 'GET', hook: state => supportState(state) },
+};

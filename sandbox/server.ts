@@ -1,0 +1,171 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import path from 'node:path';
+import { createDispatcher, type RequestCheck } from './api/dispatch';
+import { CODES, fail } from './api/reply';
+import { hookRoutes } from './hooks';
+import { allRoutes } from './services';
+import { SandboxState, type SandboxSettings } from './state';
+import { serveStatic } from './static';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the built web client. */
+  webRoot?: string;
+  settings?: Partial<SandboxSettings>;
+  /** Checks run before every API handler (signature, token, ...). */
+  checks?: RequestCheck[];
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  state: SandboxState;
+  server: Server;
+  close(): Promise<void>;
+}
+
+/** An upgrade handler for a path (the realtime endpoint registers one). */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, state: SandboxState) => void;
+
+const upgradeHandlers = new Map<string, UpgradeHandler>();
+
+export function registerUpgrade(pathname: string, handler: UpgradeHandler): void {
+  upgradeHandlers.set(pathname, handler);
+}
+
+const MAX_BODY = 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(JSON.stringify(body));
+}
+
+export const defaultSettings = (): SandboxSettings => ({
+  signKey: process.env.ZELOMAR_SIGN_KEY ?? '',
+  smsCode: process.env.SANDBOX_SMS_CODE ?? '246810',
+});
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const state = new SandboxState({ ...defaultSettings(), ...options.settings });
+  const dispatcher = createDispatcher(allRoutes, state, options.checks ?? []);
+  const webRoot = options.webRoot ?? path.resolve(__dirname, '../dist/web');
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Content-Type, Accept',
+        'Access-Control-Allow-Methods': 'GET, POST',
+      });
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith('/api/')) {
+      let raw = url.search.slice(1);
+      if (method === 'POST') {
+        try {
+          raw = await readBody(req);
+        } catch {
+          sendJson(res, 200, fail(CODES.BAD_REQUEST, '请求体过大或无法读取'));
+          return;
+        }
+      }
+      sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw));
+      return;
+    }
+    if (url.pathname.startsWith('/__sandbox/')) {
+      const name = url.pathname.slice('/__sandbox/'.length);
+      const route = hookRoutes[name];
+      if (!route || route.method !== method) {
+        sendJson(res, 404, { error: `no sandbox hook ${method} ${name}` });
+        return;
+      }
+      let input: Record<string, unknown> = Object.fromEntries(url.searchParams);
+      if (method === 'POST') {
+        try {
+          const body = await readBody(req);
+          input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+        } catch {
+          sendJson(res, 400, { error: 'the hook takes a JSON body' });
+          return;
+        }
+      }
+      try {
+        sendJson(res, 200, (await route.hook(state, input)) ?? null);
+      } catch (error) {
+        sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+      }
+      return;
+    }
+    if (url.pathname === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
+    serveStatic(webRoot, url.pathname, res);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(error => {
+      if (!res.headersSent) {
+        sendJson(res, 500, fail(CODES.SERVER_ERROR, String(error)));
+      } else {
+        res.end();
+      }
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://sandbox').pathname;
+    const handler = upgradeHandlers.get(pathname);
+    if (handler) {
+      handler(req, socket, head, state);
+    } else {
+      socket.destroy();
+    }
+  });
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    server,
+    close: () =>
+      new Promise<void>(resolve => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
