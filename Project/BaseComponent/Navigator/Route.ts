@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+
+/** A screen class as a route names it; scenes compare by this very class. */
+// Screens take their own props; the navigator only composes them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+/** What a screen pushes onto its tab's navigator. */
+export interface Route {
+  component: ScreenComponent;
+  /** Route parameters; each field becomes a property of the created screen. */
+  params?: Record<string, unknown>;
+  /** Show without a transition. */
+  nonetrans?: boolean;
+  /** Push from the right without the back-swipe gesture. */
+  forbiddenSlideBack?: boolean;
+  /** Focus hooks, stored on the route by FocusAwareComponent. */
+  componentDidFocus?: () => void;
+  componentWillUnFocus?: () => void;
+  navigatorTabBarFocus?: () => void;
+}
+
+/** The stack navigator of one tab, as screens use it. */
+export interface StackNavigator {
+  push(route: Route): void;
+  pop(): void;
+  popToTop(): void;
+  replace(route: Route): void;
+  getCurrentRoutes(): Route[];
+  /** Replaces the whole route list at once, without animation. */
+  immediatelyResetRouteStack(routes: Route[]): void;
+  popToRoute(route: Route): void;
+}
+
+/** The five stack operations every screen receives. */
+export interface StackOperations {
+  killThisSceneAndPush(route: Route): void;
+  killToSceneAndPush(component: ScreenComponent, route: Route): void;
+  killSceneBeforeCountAndPush(component: ScreenComponent, count: number, route: Route): void;
+  killToEitherSceneAndPush(components: ScreenComponent[], route: Route): void;
+  pop(component: ScreenComponent): void;
+}
+
+/** What every screen receives from its navigator, before its route's params. */
+export interface ScreenProps extends StackOperations {
+  updateTabBarIndex(index: number): void;
+  globalSelectedNavigator(): StackNavigator | undefined;
+  navigator: StackNavigator;
+  route: Route;
+}
+
+/** A screen's props: the navigator's, plus its own route parameters. */
+export type PageProps<P extends object = object> = ScreenProps & P;
