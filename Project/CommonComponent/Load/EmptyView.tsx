@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppConstants } from '../../BaseComponent/AppConstants';
 import { EmptyCollectPicture, EmptyDefaultPicture, EmptyListPicture } from '../../Image/Pictures';
 
-/** The values of `EMPTY_TYPE.TYPE`. */
-const EMPTY_TYPE = { COLLECT: 1, ACTIVITY: 2, ARTICLE: 3 } as const;
+const EMPTY_TYPE = AppConstants.EMPTY_TYPE.TYPE;
 
 export interface EmptyViewProps {
   /** A value of `EMPTY_TYPE.TYPE`; any other gives the default picture. */
