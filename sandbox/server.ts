@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { createDispatcher, type RequestCheck } from './api/dispatch';
 import { CODES, fail } from './api/reply';
+import { realtimeUpgrade } from './ddp/server';
 import { hookRoutes } from './hooks';
 import { allRoutes } from './services';
 import { SandboxState, type SandboxSettings } from './state';
@@ -35,6 +36,8 @@ const upgradeHandlers = new Map<string, UpgradeHandler>();
 export function registerUpgrade(pathname: string, handler: UpgradeHandler): void {
   upgradeHandlers.set(pathname, handler);
 }
+
+registerUpgrade('/websocket', realtimeUpgrade);
 
 const MAX_BODY = 1024 * 1024;
 
@@ -164,6 +167,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     server,
     close: () =>
       new Promise<void>(resolve => {
+        state.emit('close');
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,3 +1,4 @@
+import { realtimeHooks } from '../ddp/hooks';
 import { analyticsLog, type AnalyticsEvent } from '../services/analytics';
 import { supportState } from '../services/support';
 import type { HookRoutes } from './hookRoutes';
@@ -25,4 +26,5 @@ export const hookRoutes: HookRoutes = {
   },
   'analytics/list': { method: 'GET', hook: state => analyticsLog(state) },
   'support/list': { method: 'GET', hook: state => supportState(state) },
+  ...realtimeHooks,
 };

@@ -1,0 +1,15 @@
+// Local date texts of the content models.
+import { TimeUtil, type DateInput } from '../../BaseComponent/Util/TimeUtil';
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** "YYYY-MM-DD" (or with another separator) in local time; "" for an absent time. */
+export function localDate(value: DateInput, separator: '-' | '.'): string {
+  return TimeUtil.formatDate(value, `yyyy${separator}MM${separator}dd`);
+}
+
+/** "周X HH:mm" in local time; "" for an unreadable time. */
+export function localWeekdayTime(ms: number): string {
+  const time = TimeUtil.formatDate(ms, 'HH:mm');
+  return time ? `${WEEKDAYS[new Date(ms).getDay()]} ${time}` : '';
+}

@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { defineSlice, type SandboxState } from '../state';
+
+/** The collections the realtime server publishes. */
+export const COLLECTIONS = ['IMSession', 'IMMessage', 'User', 'Hospital', 'ServiceSecretKey'] as const;
+export type CollectionName = (typeof COLLECTIONS)[number];
+
+export type Doc = { _id: string } & Record<string, unknown>;
+
+/** Emitted on the sandbox state after any realtime document changed. */
+export const REALTIME_CHANGED = 'realtime:changed';
+
+type Store = Record<CollectionName, Map<string, Doc>>;
+
+const seedDir = path.resolve(__dirname, '../seed/realtime');
+
+/** Seed files write dates as {"$date": "<ISO text>"}; they become Date objects. */
+function reviveDates(_key: string, value: unknown): unknown {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const keys = Object.keys(value);
+    const date = (value as { $date?: unknown }).$date;
+    if (keys.length === 1 && (typeof date === 'string' || typeof date === 'number')) {
+      return new Date(date);
+    }
+  }
+  return value;
+}
+
+function readCollection(name: CollectionName): Map<string, Doc> {
+  const docs = JSON.parse(readFileSync(path.join(seedDir, `${name}.json`), 'utf8'), reviveDates) as Doc[];
+  return new Map(docs.map(doc => [doc._id, doc]));
+}
+
+const store = defineSlice<Store>('realtime', () => {
+  const seeded = {} as Store;
+  for (const name of COLLECTIONS) {
+    seeded[name] = readCollection(name);
+  }
+  return seeded;
+});
+
+export function isCollection(name: unknown): name is CollectionName {
+  return typeof name === 'string' && (COLLECTIONS as readonly string[]).includes(name);
+}
+
+/** The realtime id of a numeric record id: "~" and the decimal id. */
+export const realtimeId = (id: number | string): string => `~${id}`;
+
+/** The number after the first "~" of a realtime id, or -1. */
+export function numberOfId(id: unknown): number {
+  if (typeof id !== 'string') {
+    return -1;
+  }
+  const at = id.indexOf('~');
+  const value = parseInt(at >= 0 ? id.slice(at + 1) : id, 10);
+  return Number.isFinite(value) && value !== 0 ? value : -1;
+}
+
+/** Every document of a collection, as stored (read-only use). */
+export function allDocs(state: SandboxState, collection: CollectionName): Doc[] {
+  return [...store(state)[collection].values()];
+}
+
+export function getDoc(state: SandboxState, collection: CollectionName, id: string): Doc | undefined {
+  return store(state)[collection].get(id);
+}
+
+function changed(state: SandboxState): void {
+  state.emit(REALTIME_CHANGED);
+}
+
+/** Adds a document or replaces it whole. */
+export function putDoc(state: SandboxState, collection: CollectionName, doc: Doc): void {
+  store(state)[collection].set(doc._id, doc);
+  changed(state);
+}
+
+function copy(value: unknown): unknown {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (Array.isArray(value)) return value.map(copy);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copy(item)]));
+  }
+  return value;
+}
+
+function setPath(target: Record<string, unknown>, dotted: string, value: unknown): void {
+  const parts = dotted.split('.');
+  let node = target;
+  for (const part of parts.slice(0, -1)) {
+    const next = node[part];
+    if (!next || typeof next !== 'object' || Array.isArray(next)) {
+      node[part] = {};
+    }
+    node = node[part] as Record<string, unknown>;
+  }
+  node[parts[parts.length - 1]] = value;
+}
+
+function unsetPath(target: Record<string, unknown>, dotted: string): void {
+  const parts = dotted.split('.');
+  let node: unknown = target;
+  for (const part of parts.slice(0, -1)) {
+    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
+  }
+  if (node && typeof node === 'object') {
+    delete (node as Record<string, unknown>)[parts[parts.length - 1]];
+  }
+}
+
+/**
+ * Sets fields (dotted paths allowed, e.g. "target.unReads") and removes others
+ * on one document. Answers false when there is no such document.
+ */
+export function updateDoc(
+  state: SandboxState,
+  collection: CollectionName,
+  id: string,
+  set: Record<string, unknown> = {},
+  unset: string[] = [],
+): boolean {
+  const doc = store(state)[collection].get(id);
+  if (!doc) {
+    return false;
+  }
+  // A fresh copy, so a reader holding the old document never sees it change.
+  const next = copy(doc) as Doc;
+  for (const [key, value] of Object.entries(set)) {
+    if (key !== '_id') {
+      setPath(next, key, value);
+    }
+  }
+  for (const key of unset) {
+    if (key !== '_id') {
+      unsetPath(next, key);
+    }
+  }
+  store(state)[collection].set(id, next);
+  changed(state);
+  return true;
+}
+
+export function removeDoc(state: SandboxState, collection: CollectionName, id: string): boolean {
+  const removed = store(state)[collection].delete(id);
+  if (removed) {
+    changed(state);
+  }
+  return removed;
+}
