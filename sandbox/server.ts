@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { createDispatcher, type RequestCheck } from './api/dispatch';
+import { requestChecks } from './api/verify';
 import { CODES, fail } from './api/reply';
 import { realtimeUpgrade } from './ddp/server';
 import { hookRoutes } from './hooks';
@@ -16,7 +18,7 @@ export interface SandboxOptions {
   /** Folder of the built web client. */
   webRoot?: string;
   settings?: Partial<SandboxSettings>;
-  /** Checks run before every API handler (signature, token, ...). */
+  /** Checks run before every API handler; the platform's own checks by default. */
   checks?: RequestCheck[];
 }
 
@@ -73,8 +75,14 @@ export const defaultSettings = (): SandboxSettings => ({
 });
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const state = new SandboxState({ ...defaultSettings(), ...options.settings });
-  const dispatcher = createDispatcher(allRoutes, state, options.checks ?? []);
+  const settings = { ...defaultSettings(), ...options.settings };
+  // Without a key from the build, a key of this run alone: nothing can sign
+  // with a key that is known in advance.
+  if (!settings.signKey) {
+    settings.signKey = randomBytes(32).toString('hex');
+  }
+  const state = new SandboxState(settings);
+  const dispatcher = createDispatcher(allRoutes, state, options.checks ?? requestChecks);
   const webRoot = options.webRoot ?? path.resolve(__dirname, '../dist/web');
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -90,7 +98,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (url.pathname.startsWith('/api/')) {
-      let raw = url.search.slice(1);
+      // The query exactly as sent: the signature covers its text.
+      const rawUrl = req.url ?? '';
+      let raw = rawUrl.includes('?') ? rawUrl.slice(rawUrl.indexOf('?') + 1) : '';
       if (method === 'POST') {
         try {
           raw = await readBody(req);

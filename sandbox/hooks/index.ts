@@ -1,6 +1,7 @@
 import { realtimeHooks } from '../ddp/hooks';
 import { analyticsLog, type AnalyticsEvent } from '../services/analytics';
 import { supportState } from '../services/support';
+import { expireTokens } from '../services/tokens';
 import type { HookRoutes } from './hookRoutes';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -27,4 +28,13 @@ export const hookRoutes: HookRoutes = {
   'analytics/list': { method: 'GET', hook: state => analyticsLog(state) },
   'support/list': { method: 'GET', hook: state => supportState(state) },
   ...realtimeHooks,
+  'tokens/expire': {
+    method: 'POST',
+    hook: (state, input) => ({
+      expired: expireTokens(state, {
+        token: typeof input.token === 'string' ? input.token : undefined,
+        userId: typeof input.userId === 'number' ? input.userId : undefined,
+      }),
+    }),
+  },
 };

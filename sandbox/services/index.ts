@@ -1,4 +1,5 @@
 import type { Routes } from '../api/routes';
+import { dataDictRoutes } from './dataDict';
 import { saasAccountRoutes } from './saasAccount';
 import { supportRoutes } from './support';
 
@@ -6,4 +7,5 @@ import { supportRoutes } from './support';
 export const allRoutes: Routes = {
   ...supportRoutes,
   ...saasAccountRoutes,
+  ...dataDictRoutes,
 };

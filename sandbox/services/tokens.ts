@@ -1,0 +1,44 @@
+import { randomBytes } from 'node:crypto';
+import { defineSlice, type SandboxState } from '../state';
+
+/** How long a session token stays valid, as on the platform. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+interface TokenRecord {
+  userId: number;
+  expiresAt: number;
+}
+
+const tokens = defineSlice<Map<string, TokenRecord>>('tokens', () => new Map());
+
+/** A new session token for the user; the login handler calls it. */
+export function issueToken(state: SandboxState, userId: number): string {
+  const token = randomBytes(24).toString('hex');
+  tokens(state).set(token, { userId, expiresAt: Date.now() + TOKEN_LIFETIME_MS });
+  return token;
+}
+
+/** The user of a known, unexpired token. */
+export function userOfToken(state: SandboxState, token: string): number | undefined {
+  const record = tokens(state).get(token);
+  if (!record) {
+    return undefined;
+  }
+  if (record.expiresAt <= Date.now()) {
+    tokens(state).delete(token);
+    return undefined;
+  }
+  return record.userId;
+}
+
+/** Ends one token, or every token of a user; answers how many ended. */
+export function expireTokens(state: SandboxState, which: { token?: string; userId?: number }): number {
+  let count = 0;
+  for (const [token, record] of tokens(state)) {
+    if (token === which.token || (which.userId !== undefined && record.userId === which.userId)) {
+      record.expiresAt = 0;
+      count += 1;
+    }
+  }
+  return count;
+}
