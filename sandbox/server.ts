@@ -5,9 +5,11 @@ import path from 'node:path';
 import { createDispatcher, type RequestCheck } from './api/dispatch';
 import { requestChecks } from './api/verify';
 import { CODES, fail } from './api/reply';
+import { setTokenLookup } from './ddp/auth';
 import { realtimeUpgrade } from './ddp/server';
 import { hookRoutes } from './hooks';
 import { allRoutes } from './services';
+import { userOfToken } from './services/tokens';
 import { SandboxState, type SandboxSettings } from './state';
 import { serveStatic } from './static';
 
@@ -40,6 +42,8 @@ export function registerUpgrade(pathname: string, handler: UpgradeHandler): void
 }
 
 registerUpgrade('/websocket', realtimeUpgrade);
+// The realtime link logs in with the same session tokens as the API.
+setTokenLookup(userOfToken);
 
 const MAX_BODY = 1024 * 1024;
 
