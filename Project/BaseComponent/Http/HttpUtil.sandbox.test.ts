@@ -7,6 +7,7 @@ import { issueToken } from '../../../sandbox/services/tokens';
 import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
 import { UserHelper } from '../Storage/UserHelper';
+import { DataDictHelper } from '../Util/DataDictHelper';
 import { HttpUtil } from './HttpUtil';
 import type { ServerReply } from './ServerReply';
 
@@ -72,4 +73,20 @@ it('a token that expires on the server leads to "RELOGIN" and ends the session',
   expect(relogin).toHaveBeenCalledTimes(1);
   expect(Global.USER_ID).toBe(0);
   expect(await new Promise(resolve => void UserHelper.getUserId(resolve))).toBe(0);
+});
+
+it('the dictionary and the places of China arrive through DataDictHelper', async () => {
+  DataDictHelper.init();
+  await new Promise<void>(resolve => {
+    const wait = (): void => (DataDictHelper.findPlaceDataStructure().length > 0 ? resolve() : void setTimeout(wait, 10));
+    wait();
+  });
+  const tree = DataDictHelper.findPlaceDataStructure();
+  expect(tree).toHaveLength(34);
+  const zhejiang = tree.find(node => node.text === '浙江省');
+  expect(zhejiang?.children?.find(city => city.text === '杭州市')?.children).toContainEqual({ text: '西湖区' });
+  const codes = DataDictHelper.findPlaceDataPlaceIdNameMap();
+  expect([codes['330000'], codes['330100'], codes['330106']].join(' ')).toBe('浙江省 杭州市 西湖区');
+  expect(DataDictHelper.findPlaceDateCityNameIdMap()['杭州市']).toBe('330100');
+  expect(DataDictHelper.findByEnumValueAndValue('patient_relation_type_name_map', 1)?.displayName).toBe('本人');
 });
