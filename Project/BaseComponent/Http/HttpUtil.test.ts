@@ -153,8 +153,12 @@ describe('requests', () => {
   });
 
   it('sends a POST form-encoded with the text as body', async () => {
+    interface Typed {
+      a: number;
+    }
+    const params: Typed = { a: 1 };
     reply({ code: 0 });
-    await HttpUtil.post('saas/x', { a: 1 });
+    await HttpUtil.post('saas/x', params);
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${HOST}saas/x`);
     expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' });

@@ -16,6 +16,8 @@ import {
 /** A parameter value: absent values are left out, a list gives one pair per element. */
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number | boolean | null | undefined)[];
 export type RequestParams = Record<string, ParamValue>;
+/** Any record of parameter values, an interface included. */
+export type ParamsOf<P> = { [K in keyof P]: ParamValue };
 
 export type ReplyCallback<T = unknown> = (reply: ServerReply<T>) => void;
 
@@ -270,24 +272,24 @@ function failureStep(start: number, onFail: ReplyCallback | undefined, noLoading
  * settles when the callbacks have run; callers need not wait for it.
  */
 export class HttpUtil {
-  static post<T = unknown>(
+  static post<T = unknown, P extends ParamsOf<P> = RequestParams>(
     path: string,
-    params?: RequestParams,
+    params?: P,
     onSuccess?: ReplyCallback<T>,
     onFail?: ReplyCallback,
     noLoading?: boolean,
   ): Promise<void> {
-    return request('POST', path, params, onSuccess as ReplyCallback | undefined, onFail, noLoading);
+    return request('POST', path, params as RequestParams | undefined, onSuccess as ReplyCallback | undefined, onFail, noLoading);
   }
 
-  static get<T = unknown>(
+  static get<T = unknown, P extends ParamsOf<P> = RequestParams>(
     path: string,
-    params?: RequestParams,
+    params?: P,
     onSuccess?: ReplyCallback<T>,
     onFail?: ReplyCallback,
     noLoading?: boolean,
   ): Promise<void> {
-    return request('GET', path, params, onSuccess as ReplyCallback | undefined, onFail, noLoading);
+    return request('GET', path, params as RequestParams | undefined, onSuccess as ReplyCallback | undefined, onFail, noLoading);
   }
 
   /** The API base and the path joined as they stand. */
@@ -296,7 +298,7 @@ export class HttpUtil {
   }
 
   /** The signed parameter text of a request. */
-  static async formatParams(params?: RequestParams): Promise<string> {
-    return (await signedParams(params)).formData;
+  static async formatParams<P extends ParamsOf<P> = RequestParams>(params?: P): Promise<string> {
+    return (await signedParams(params as RequestParams | undefined)).formData;
   }
 }
