@@ -16,17 +16,17 @@ const define = {
   'process.env.ZELOMAR_SIGN_KEY': JSON.stringify(signKey),
 };
 const alias = [
-  { find: /^react-native$/, replacement: path.resolve(__dirname, 'web/reactNativeShim.ts') },
+  { find: /^react-native$/, replacement: path.resolve(import.meta.dirname, 'web/reactNativeShim.ts') },
 ];
 
 export default defineConfig({
-  root: path.resolve(__dirname, 'web'),
-  publicDir: path.resolve(__dirname, 'web/public'),
+  root: path.resolve(import.meta.dirname, 'web'),
+  publicDir: path.resolve(import.meta.dirname, 'web/public'),
   plugins: [react()],
   define,
   resolve: { extensions, alias },
   build: {
-    outDir: path.resolve(__dirname, 'dist/web'),
+    outDir: path.resolve(import.meta.dirname, 'dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: { moduleTypes: { '.js': 'jsx' } },

@@ -8,3 +8,4 @@ export const TurboModuleRegistry = {
     throw new Error(`TurboModule ${name} is not available in the browser`);
   },
 };
+

@@ -1,12 +1,13 @@
 // The build environment. The native build is "appstore"; the browser build
-// and the tests default to "local", the sandbox that ships with the project.
+// and the tests run against "local", the sandbox that ships with the project.
+// The bundler replaces `process.env.ZELOMAR_ENV` with the build's setting.
 export type EnvironmentName = 'develop' | 'uat' | 'preProduct' | 'product' | 'appstore' | 'local';
 
 const ENVIRONMENTS: readonly EnvironmentName[] = ['develop', 'uat', 'preProduct', 'product', 'appstore', 'local'];
 
 function fromBuild(): EnvironmentName {
-  const value = typeof process !== 'undefined' ? process.env.ZELOMAR_ENV : undefined;
-  return ENVIRONMENTS.find(name => name === value) ?? (process.env.NODE_ENV === 'test' ? 'local' : 'appstore');
+  const value = process.env.ZELOMAR_ENV ?? (process.env.NODE_ENV === 'test' ? 'local' : undefined);
+  return ENVIRONMENTS.find(name => name === value) ?? 'appstore';
 }
 
 export const EnvConfig: { environment: EnvironmentName } = { environment: fromBuild() };

@@ -1,0 +1,119 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConstants } from '../BaseComponent/AppConstants';
+import { AppEventBus, type AppEventSubscription } from '../BaseComponent/AppEventBus';
+import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
+import { LoginPage } from '../BaseComponent/Login/LoginPage';
+import { FocusAwareComponent } from '../BaseComponent/Navigator/FocusAwareComponent';
+import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { UserHelper } from '../BaseComponent/Storage/UserHelper';
+import { NavigationBar } from '../CommonComponent/NavigationBar';
+
+interface State {
+  loggedIn: boolean;
+  nickname: string;
+  mobile: string;
+  couponCount: number;
+}
+
+/**
+ * The "我" tab's root: the built-in login view while nobody is logged in,
+ * else the user's name and counters.
+ */
+export class MyselfPage extends FocusAwareComponent<PageProps, State> {
+  state: State = { loggedIn: false, nickname: '', mobile: '', couponCount: 0 };
+  private readonly subscriptions: AppEventSubscription[] = [];
+  private unmounted = false;
+
+  componentDidMount(): void {
+    this.subscriptions.push(
+      AppEventBus.addListener(AppConstants.LOGIN_STATE.LOGIN_SUCCESS, () => this.loadUser()),
+      AppEventBus.addListener(AppConstants.LOGIN_STATE.LOGOUT, () => this.setState({ loggedIn: false, couponCount: 0 })),
+    );
+    this.loadUser();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.subscriptions.forEach(subscription => subscription.remove());
+  }
+
+  navigatorTabBarFocus(): void {
+    if (this.state.loggedIn) {
+      this.loadCounters();
+    }
+  }
+
+  private loadUser(): void {
+    UserHelper.getUser(user => {
+      if (this.unmounted) {
+        return;
+      }
+      if (!user) {
+        this.setState({ loggedIn: false });
+        return;
+      }
+      this.setState({
+        loggedIn: true,
+        nickname: user.residentProfile?.nickname ?? '',
+        mobile: user.username ?? '',
+      });
+      this.loadCounters();
+    });
+  }
+
+  private loadCounters(): void {
+    HttpUtil.get(
+      'orderCenter/coupon/rp/available/count',
+      undefined,
+      reply => {
+        if (!this.unmounted) {
+          const count = Number(reply.data);
+          this.setState({ couponCount: Number.isFinite(count) ? count : 0 });
+        }
+      },
+      () => undefined,
+      true,
+    );
+  }
+
+  private openLogin = (): void => {
+    const { navigator } = this.props;
+    navigator.push({ component: LoginPage, params: { loginSuccess: () => navigator.pop() } });
+  };
+
+  render(): React.ReactNode {
+    const { loggedIn, nickname, mobile, couponCount } = this.state;
+    return (
+      <View style={styles.page} testID="my.page">
+        <NavigationBar title="我" />
+        {loggedIn ? (
+          <View style={styles.header} testID="my.user">
+            <Text style={styles.name}>{nickname || mobile}</Text>
+            <View style={styles.counter} testID="my.coupons">
+              <Text style={styles.count}>{`${couponCount}张`}</Text>
+              <Text style={styles.label}>优惠券</Text>
+            </View>
+          </View>
+        ) : (
+          <View style={styles.header}>
+            <Pressable style={styles.loginButton} onPress={this.openLogin} testID="my.login">
+              <Text style={styles.loginText}>登录/注册</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: { backgroundColor: '#17c5d0', paddingVertical: 24, alignItems: 'center' },
+  name: { color: '#fff', fontSize: 17, marginBottom: 12 },
+  counter: { alignItems: 'center' },
+  count: { color: '#fff', fontSize: 15 },
+  label: { color: '#d6f8fa', fontSize: 12, marginTop: 2 },
+  loginButton: { borderColor: '#fff', borderWidth: 1, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 6 },
+  loginText: { color: '#fff', fontSize: 15 },
+});
