@@ -2,14 +2,19 @@ import { query, type FindOptions, type RealtimeDoc, type RealtimeValue, type Sel
 
 /** A copy a reader may change freely (the chat sets display fields on its messages). */
 function copy<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
   if (value instanceof Date) return new Date(value.getTime()) as T;
-  if (Array.isArray(value)) return value.map(copy) as T;
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = copy(item);
-    return out as T;
+  if (Array.isArray(value)) {
+    const list = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = copy(value[i]);
+    return list as T;
   }
-  return value;
+  const out: Record<string, unknown> = {};
+  const source = value as Record<string, unknown>;
+  for (const key in source) {
+    if (Object.prototype.hasOwnProperty.call(source, key)) out[key] = copy(source[key]);
+  }
+  return out as T;
 }
 
 /** Told when a collection is read, so a container knows what its data function depends on. */

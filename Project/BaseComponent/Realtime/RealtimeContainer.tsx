@@ -80,7 +80,7 @@ export function RealtimeContainer<OwnProps extends object, DataProps extends obj
 
     render(): React.ReactNode {
       const props = { ...this.props, ...(this.state.data ?? {}) } as OwnProps & DataProps;
-      return <Wrapped {...props} />;
+      return React.createElement(Wrapped, props);
     }
   }
 

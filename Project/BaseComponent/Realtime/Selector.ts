@@ -95,43 +95,61 @@ function equals(candidate: unknown, wanted: unknown): boolean {
   return deepEqual(candidate, wanted);
 }
 
-function matchesOperators(candidates: unknown[], operators: FieldOperators): boolean {
+type Predicate = (doc: RealtimeDoc) => boolean;
+
+function operatorPredicate(parts: string[], operators: FieldOperators): Predicate {
+  const checks: ((candidates: unknown[]) => boolean)[] = [];
   for (const [operator, operand] of Object.entries(operators)) {
-    if (!OPERATORS.has(operator)) return false;
+    if (!OPERATORS.has(operator)) return () => false;
     if (operator === '$exists') {
-      const exists = candidates.some(candidate => candidate !== undefined);
-      if (exists !== Boolean(operand)) return false;
+      const wanted = Boolean(operand);
+      checks.push(candidates => candidates.some(candidate => candidate !== undefined) === wanted);
     } else {
       const list: unknown[] = Array.isArray(operand) ? operand : [];
-      const found = candidates.some(candidate => list.some(wanted => equals(candidate, wanted)));
-      if (found !== (operator === '$in')) return false;
+      const inList = operator === '$in';
+      checks.push(candidates => candidates.some(candidate => list.some(wanted => equals(candidate, wanted))) === inList);
     }
   }
-  return true;
+  return doc => {
+    const candidates = valuesAt(doc, parts);
+    return checks.every(check => check(candidates));
+  };
 }
 
-function matchesField(doc: RealtimeDoc, path: string, condition: unknown): boolean {
-  const candidates = valuesAt(doc, path.split('.'));
-  if (isOperatorObject(condition)) return matchesOperators(candidates, condition);
-  return candidates.some(candidate => equals(candidate, condition));
+function fieldPredicate(path: string, condition: unknown): Predicate {
+  const parts = path.split('.');
+  if (isOperatorObject(condition)) return operatorPredicate(parts, condition);
+  if (parts.length === 1 && typeof condition !== 'object' && condition !== undefined) {
+    // The common case: a plain value on a top-level field.
+    const field = parts[0];
+    return doc => {
+      const value = doc[field];
+      return value === condition || (Array.isArray(value) && value.some(item => item === condition));
+    };
+  }
+  return doc => valuesAt(doc, parts).some(candidate => equals(candidate, condition));
+}
+
+/** Turns a selector into a test of one document, once per query. */
+export function compile(selector: Selector | undefined): Predicate {
+  if (!selector) return () => true;
+  const tests: Predicate[] = [];
+  for (const [key, condition] of Object.entries(selector)) {
+    if (key === '$or' || key === '$and') {
+      const parts = (Array.isArray(condition) ? (condition as Selector[]) : []).map(compile);
+      tests.push(key === '$or' ? doc => parts.some(part => part(doc)) : doc => parts.every(part => part(doc)));
+    } else if (key.startsWith('$')) {
+      return () => false;
+    } else {
+      tests.push(fieldPredicate(key, condition));
+    }
+  }
+  if (tests.length === 1) return tests[0];
+  return doc => tests.every(test => test(doc));
 }
 
 export function matches(doc: RealtimeDoc, selector: Selector | undefined): boolean {
-  if (!selector) return true;
-  for (const [key, condition] of Object.entries(selector)) {
-    if (key === '$or') {
-      const list = Array.isArray(condition) ? (condition as Selector[]) : [];
-      if (!list.some(part => matches(doc, part))) return false;
-    } else if (key === '$and') {
-      const list = Array.isArray(condition) ? (condition as Selector[]) : [];
-      if (!list.every(part => matches(doc, part))) return false;
-    } else if (key.startsWith('$')) {
-      return false;
-    } else if (!matchesField(doc, key, condition)) {
-      return false;
-    }
-  }
-  return true;
+  return compile(selector)(doc);
 }
 
 /** Order of kinds when sorting: missing and null, numbers, texts, objects, lists, booleans, dates. */
@@ -170,9 +188,10 @@ function sortValue(doc: RealtimeDoc, path: string): unknown {
 
 /** The documents that match, ordered, skipped and limited. The input is not changed. */
 export function query<T extends RealtimeDoc>(docs: Iterable<T>, selector?: Selector, options: FindOptions = {}): T[] {
+  const test = compile(selector);
   let found: T[] = [];
   for (const doc of docs) {
-    if (matches(doc, selector)) found.push(doc);
+    if (test(doc)) found.push(doc);
   }
   const sort = options.sort ? Object.entries(options.sort) : [];
   if (sort.length > 0) {
