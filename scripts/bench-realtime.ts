@@ -7,9 +7,9 @@
  */
 import React from 'react';
 import WebSocket from 'ws';
-import { setTokenLookup } from '../sandbox/ddp/auth';
 import { putDoc, updateDoc } from '../sandbox/ddp/store';
 import { startSandbox } from '../sandbox/server';
+import { issueToken } from '../sandbox/services/tokens';
 import type { SandboxState } from '../sandbox/state';
 import {
   RealtimeConnection,
@@ -89,7 +89,6 @@ async function measureChange(connection: RealtimeConnection, state: SandboxState
 }
 
 async function main(): Promise<void> {
-  setTokenLookup((_state, token) => (token === 'bench' ? 1001 : undefined));
   const sandbox = await startSandbox({ port: 0 });
   const base = Date.parse('2026-12-01T00:00:00+08:00');
   for (let i = 0; i < MESSAGES; i++) {
@@ -109,10 +108,11 @@ async function main(): Promise<void> {
     });
   }
 
+  const token = issueToken(sandbox.state, 1001);
   const connection = new RealtimeConnection();
   connection.connect(`ws://127.0.0.1:${sandbox.port}/websocket`, {
     WebSocket: WebSocket as unknown as SocketFactory,
-    readToken: callback => callback('bench'),
+    readToken: callback => callback(token),
   });
   await until(() => connection.userId() !== undefined);
   const loadStart = performance.now();

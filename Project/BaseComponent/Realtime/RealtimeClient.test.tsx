@@ -4,13 +4,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { Sandbox } from '../../../sandbox/server';
 import { RealtimeClient, RealtimeConnection, type RealtimeDoc, type Selector, type FindOptions } from './RealtimeClient';
 import { RealtimeContainer } from './RealtimeContainer';
-import { changeDoc, endpointOf, recordingSocket, resetSandbox, startRealtimeSandbox, until, type SentFrame } from './testing/realtimeTestKit';
+import { changeDoc, endpointOf, recordingSocket, resetSandbox, startRealtimeSandbox, tokenFor, until, type SentFrame } from './testing/realtimeTestKit';
 
 let sandbox: Sandbox;
 const connections: RealtimeConnection[] = [];
 
 /** A connection of its own, logged in as the resident 1001 unless told otherwise. */
-async function connect(token: string | null = 'token-1001', sent: SentFrame[] = []): Promise<RealtimeConnection> {
+async function connect(as: number | null = 1001, sent: SentFrame[] = []): Promise<RealtimeConnection> {
+  const token = as === null ? null : tokenFor(sandbox, as);
   const connection = new RealtimeConnection();
   connections.push(connection);
   connection.connect(endpointOf(sandbox), { WebSocket: recordingSocket(sent), readToken: callback => callback(token) });
@@ -93,7 +94,7 @@ describe('queries over the sessions the sandbox publishes', () => {
 describe('subscriptions', () => {
   it('become ready, also when the server refuses them, and share one server subscription per arguments', async () => {
     const sent: SentFrame[] = [];
-    const connection = await connect('token-1001', sent);
+    const connection = await connect(1001, sent);
     const a = connection.subscribe('hospitalsByIds', [10010019]);
     const b = connection.subscribe('hospitalsByIds', [10010019]);
     const unknown = connection.subscribe('no.such.publication');
@@ -116,14 +117,14 @@ describe('subscriptions', () => {
     await ready(sessions);
     expect(connection.collection('IMSession').size).toBe(0);
     const answers: unknown[] = [];
-    connection.loginWithToken('token-1001', error => answers.push(error));
+    connection.loginWithToken(tokenFor(sandbox, 1001), error => answers.push(error));
     await until(() => connection.collection('IMSession').size === 5);
     expect(connection.userId()).toBe('1001');
     connection.loginWithToken('forged', error => answers.push(error));
     await until(() => answers.length === 2);
     expect(answers[1]).toMatchObject({ error: 403 });
     await until(() => connection.collection('IMSession').size === 0);
-    connection.loginWithToken('token-1001');
+    connection.loginWithToken(tokenFor(sandbox, 1001));
     await until(() => connection.collection('IMSession').size === 5);
     connection.logout();
     await until(() => connection.collection('IMSession').size === 0);
@@ -168,7 +169,7 @@ const rowTexts = () => screen.queryAllByTestId(/^list\.row\./).map(node => node.
 describe('the container', () => {
   it('re-renders the screen on added, changed and removed documents and ends the subscription when it goes away', async () => {
     const sent: SentFrame[] = [];
-    const connection = await connect('token-1001', sent);
+    const connection = await connect(1001, sent);
     let renders = 0;
     const view = render(<SessionListContainer userId={1001} connection={connection} onRender={() => (renders += 1)} />);
     expect(screen.getByTestId('list.ready').props.children).toBe('waiting');
@@ -198,7 +199,7 @@ describe('the container', () => {
 
   it('gives two screens with the same arguments one subscription, and a new property a new one', async () => {
     const sent: SentFrame[] = [];
-    const connection = await connect('token-1001', sent);
+    const connection = await connect(1001, sent);
     const subs = () => sent.filter(frame => frame.msg === 'sub').map(frame => frame.params);
     const first = render(<SessionListContainer userId={1001} connection={connection} onRender={() => undefined} />);
     const second = render(<SessionListContainer userId={1001} connection={connection} onRender={() => undefined} />);

@@ -3,10 +3,12 @@ import { Text, View } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { Sandbox } from '../../../sandbox/server';
+import { setTokenLookup } from '../../../sandbox/ddp/auth';
 import { removeDoc, updateDoc } from '../../../sandbox/ddp/store';
+import { userOfToken } from '../../../sandbox/services/tokens';
 import { RealtimeClient, RealtimeConnection, type LinkState, type RealtimeDoc } from './RealtimeClient';
 import { RealtimeContainer } from './RealtimeContainer';
-import { changeDoc, endpointOf, recordingSocket, startRealtimeSandbox, until, type SentFrame } from './testing/realtimeTestKit';
+import { changeDoc, endpointOf, recordingSocket, startRealtimeSandbox, tokenFor, until, type SentFrame } from './testing/realtimeTestKit';
 
 const shows = (check: () => boolean): Promise<void> => waitFor(() => expect(check()).toBe(true), { timeout: 4000 });
 
@@ -53,7 +55,10 @@ describe('reconnection', () => {
     const states: LinkState[] = [];
     const watch = RealtimeClient.onStatus(state => states.push(state));
     RealtimeClient.connect(endpointOf(sandbox), { autoReconnect: true, WebSocket: recordingSocket(sent), retryDelays: [50, 100, 200] });
-    RealtimeClient.loginWithToken('token-1001');
+    // The platform keeps its tokens across a restart; the sandbox's registry lives in memory, so carry this one over.
+    const token = tokenFor(sandbox, 1001);
+    setTokenLookup((state, candidate) => userOfToken(state, candidate) ?? (candidate === token ? 1001 : undefined));
+    RealtimeClient.loginWithToken(token);
 
     const view = render(<Overview />);
     await shows(() => text('overview.sessions') === '~303:0 ~302:0 ~304:1 ~301:0 ~305:0');
@@ -83,6 +88,7 @@ describe('reconnection', () => {
     await shows(() => text('overview.sessions').startsWith('~303:2 '));
     view.unmount();
     watch.remove();
+    setTokenLookup(userOfToken);
   });
 });
 

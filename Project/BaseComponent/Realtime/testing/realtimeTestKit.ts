@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
-import { setTokenLookup } from '../../../../sandbox/ddp/auth';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { issueToken } from '../../../../sandbox/services/tokens';
 import type { SocketFactory } from '../RealtimeClient';
 
 /**
@@ -8,12 +8,12 @@ import type { SocketFactory } from '../RealtimeClient';
  * that records what the client sends, and the sandbox's change hook.
  */
 
-export const TOKENS: Record<string, number> = { 'token-1001': 1001, 'token-1002': 1002 };
-
-export async function startRealtimeSandbox(port = 0): Promise<Sandbox> {
-  setTokenLookup((_state, token) => TOKENS[token]);
+export function startRealtimeSandbox(port = 0): Promise<Sandbox> {
   return startSandbox({ port });
 }
+
+/** A session token of the user, as a login through the API gives one. */
+export const tokenFor = (sandbox: Sandbox, userId: number): string => issueToken(sandbox.state, userId);
 
 export const endpointOf = (sandbox: Sandbox | { port: number }): string => `ws://127.0.0.1:${sandbox.port}/websocket`;
 
