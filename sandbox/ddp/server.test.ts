@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 import { startSandbox, type Sandbox } from '../server';
-import { setTokenLookup } from './auth';
+import { issueToken } from '../services/tokens';
 
 type Frame = { msg: string } & Record<string, unknown>;
 
@@ -67,9 +67,15 @@ const open = async (): Promise<Peer> => {
   return peer;
 };
 
+const tokens: Record<string, string> = {};
+
 beforeAll(async () => {
-  setTokenLookup((_state, token) => ({ 'token-1001': 1001, 'token-1002': 1002 })[token]);
   sandbox = await startSandbox({ port: 0 });
+});
+
+beforeEach(() => {
+  tokens[1001] = issueToken(sandbox.state, 1001);
+  tokens[1002] = issueToken(sandbox.state, 1002);
 });
 
 afterEach(async () => {
@@ -90,12 +96,12 @@ describe('the realtime server', () => {
     const peer = await open();
     const before = await peer.subscribe('s1', 'sessions.mine.refined', [1001, 1, 0, 100]);
     expect(added(before, 'IMSession')).toEqual([]);
-    expect((await peer.login('token-1002')).error).toBeUndefined();
+    expect((await peer.login(tokens[1002])).error).toBeUndefined();
     const asOther = await peer.subscribe('s2', 'sessions.mine.refined', [1001, 1, 0, 100]);
     expect(added(asOther, 'IMSession')).toEqual([]);
 
     const from = peer.frames.length;
-    const result = await peer.login('token-1001');
+    const result = await peer.login(tokens[1001]);
     expect(result.result).toMatchObject({ id: '1001' });
     expect(added(peer.frames.slice(from), 'IMSession')).toEqual(['~301', '~302', '~303', '~304', '~305']);
 
@@ -106,7 +112,7 @@ describe('the realtime server', () => {
 
   it('sends dates as $date and keeps internal fields to itself', async () => {
     const peer = await open();
-    await peer.login('token-1001');
+    await peer.login(tokens[1001]);
     const frames = await peer.subscribe('k', 'shopOrder.secretKey', [['SK20261227001', 'SK20261227101']]);
     const keys = frames.filter(frame => frame.msg === 'added');
     expect(keys).toEqual([{ msg: 'added', collection: 'ServiceSecretKey', id: '~5001', fields: { key: 'SK20261227001', status: 1, orderId: 7001 } }]);
@@ -117,7 +123,7 @@ describe('the realtime server', () => {
 
   it('pushes changed fields, cleared fields and removals as the state changes', async () => {
     const peer = await open();
-    await peer.login('token-1001');
+    await peer.login(tokens[1001]);
     await peer.subscribe('s', 'sessions.mine.refined', [1001, 1, 0, 100]);
     let from = peer.frames.length;
     await hook({ collection: 'IMSession', id: '~303', set: { 'target.unReads': 0 }, unset: ['lastMessageId'] });
@@ -136,7 +142,7 @@ describe('the realtime server', () => {
 
   it('serves the doctor\'s public record and the newest message a resident may see', async () => {
     const peer = await open();
-    await peer.login('token-1001');
+    await peer.login(tokens[1001]);
     const users = await peer.subscribe('u', 'users.in.ids', [[2001, 1002]]);
     expect(users.filter(frame => frame.msg === 'added').map(frame => [frame.id, frame.fields])).toEqual([
       ['~1002', { type: 1 }],

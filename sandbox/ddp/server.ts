@@ -33,7 +33,12 @@ export function toWire(value: unknown): Wire {
 }
 
 type Fields = Record<string, Wire>;
-type View = Map<string, Map<string, Fields>>;
+/** A document as sent: its fields and each field's JSON text (to compare). */
+interface Entry {
+  fields: Fields;
+  json: Record<string, string>;
+}
+type View = Map<string, Map<string, Entry>>;
 
 interface Subscription {
   name: string;
@@ -179,27 +184,28 @@ class Session {
         let docsOf = next.get(collection);
         if (!docsOf) next.set(collection, (docsOf = new Map()));
         for (const doc of docs) {
-          docsOf.set(doc._id, fieldsOf(doc));
+          docsOf.set(doc._id, entryOf(doc));
         }
       }
     }
     for (const [collection, docs] of next) {
-      const before = this.view.get(collection) ?? new Map<string, Fields>();
-      for (const [id, fields] of docs) {
+      const before = this.view.get(collection) ?? new Map<string, Entry>();
+      for (const [id, entry] of docs) {
         const old = before.get(id);
+        if (old === entry) continue;
         if (!old) {
-          this.send({ msg: 'added', collection, id, fields });
+          this.send({ msg: 'added', collection, id, fields: entry.fields });
           continue;
         }
         const changedFields: Fields = {};
         let any = false;
-        for (const [key, value] of Object.entries(fields)) {
-          if (JSON.stringify(old[key]) !== JSON.stringify(value)) {
-            changedFields[key] = value;
+        for (const [key, text] of Object.entries(entry.json)) {
+          if (old.json[key] !== text) {
+            changedFields[key] = entry.fields[key];
             any = true;
           }
         }
-        const cleared = Object.keys(old).filter(key => !(key in fields));
+        const cleared = Object.keys(old.json).filter(key => !(key in entry.json));
         if (any || cleared.length > 0) {
           this.send({ msg: 'changed', collection, id, ...(any ? { fields: changedFields } : {}), ...(cleared.length ? { cleared } : {}) });
         }
@@ -217,10 +223,20 @@ class Session {
   }
 }
 
-function fieldsOf(doc: Doc): Fields {
-  const fields = toWire(doc) as Fields;
-  delete fields._id;
-  return fields;
+// Stored documents are replaced, never changed in place, so a document's entry can be kept.
+const entries = new WeakMap<Doc, Entry>();
+
+function entryOf(doc: Doc): Entry {
+  let entry = entries.get(doc);
+  if (!entry) {
+    const fields = toWire(doc) as Fields;
+    delete fields._id;
+    const json: Record<string, string> = {};
+    for (const [key, value] of Object.entries(fields)) json[key] = JSON.stringify(value);
+    entry = { fields, json };
+    entries.set(doc, entry);
+  }
+  return entry;
 }
 
 /** One realtime server per sandbox state: its sockets and the listeners on the state. */

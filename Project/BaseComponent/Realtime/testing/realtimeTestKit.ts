@@ -1,0 +1,54 @@
+import WebSocket from 'ws';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { issueToken } from '../../../../sandbox/services/tokens';
+import type { SocketFactory } from '../RealtimeClient';
+
+/**
+ * What the realtime tests share: the sandbox with its DDP endpoint, a WebSocket
+ * that records what the client sends, and the sandbox's change hook.
+ */
+
+export function startRealtimeSandbox(port = 0): Promise<Sandbox> {
+  return startSandbox({ port });
+}
+
+/** A session token of the user, as a login through the API gives one. */
+export const tokenFor = (sandbox: Sandbox, userId: number): string => issueToken(sandbox.state, userId);
+
+export const endpointOf = (sandbox: Sandbox | { port: number }): string => `ws://127.0.0.1:${sandbox.port}/websocket`;
+
+export type SentFrame = { msg: string } & Record<string, unknown>;
+
+/** A WebSocket class whose instances log every frame sent through them. */
+export function recordingSocket(sent: SentFrame[]): SocketFactory {
+  class RecordingSocket extends WebSocket {
+    send(data: string): void {
+      sent.push(JSON.parse(data) as SentFrame);
+      super.send(data);
+    }
+  }
+  return RecordingSocket as unknown as SocketFactory;
+}
+
+export async function changeDoc(sandbox: Sandbox, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`change hook failed: ${await res.text()}`);
+}
+
+export async function resetSandbox(sandbox: Sandbox): Promise<void> {
+  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+}
+
+/** Waits until the check passes (it throws or answers false until then). */
+export async function until(check: () => boolean | void, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      if (check() !== false) return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    if (Date.now() > end) throw new Error(`timed out waiting for ${check.toString().slice(0, 160)}`);
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+}
