@@ -2,10 +2,28 @@ import type { Routes } from '../api/routes';
 import { dataDictRoutes } from './dataDict';
 import { saasAccountRoutes } from './saasAccount';
 import { supportRoutes } from './support';
+import { activityRoutes } from './activity';
+import { articleRoutes } from './article';
+import { consultationRoutes } from './consultation';
+import { doctorRoutes } from './doctor';
+import { guaHaoRoutes } from './guaHao';
+import { logoutRoutes } from './logout';
+import { serviceTipRoutes } from './serviceTip';
+import { shopOrderRoutes } from './shopOrder';
+import { surveyRoutes } from './survey';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
   ...supportRoutes,
   ...saasAccountRoutes,
   ...dataDictRoutes,
+  ...shopOrderRoutes,
+  ...doctorRoutes,
+  ...guaHaoRoutes,
+  ...consultationRoutes,
+  ...serviceTipRoutes,
+  ...articleRoutes,
+  ...activityRoutes,
+  ...surveyRoutes,
+  ...logoutRoutes,
 };

@@ -1,0 +1,37 @@
+// Tolerant readers of server records: a missing or mistyped field reads as the
+// documented default, so a reply that lacks a field never breaks a screen.
+
+export type PlainRecord = Record<string, unknown>;
+
+export function asRecord(value: unknown): PlainRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PlainRecord) : undefined;
+}
+
+export function readText(record: PlainRecord | undefined, key: string, fallback = ''): string {
+  const value = record?.[key];
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : fallback;
+}
+
+export function readNumber(record: PlainRecord | undefined, key: string, fallback = 0): number {
+  const value = record?.[key];
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+    return Number(value);
+  }
+  return fallback;
+}
+
+export function readList(record: PlainRecord | undefined, key: string): PlainRecord[] {
+  const value = record?.[key];
+  return Array.isArray(value) ? value.map(asRecord).filter((item): item is PlainRecord => item !== undefined) : [];
+}
+
+/** Money as two decimals, from a number or numeric text; absent reads as 0. */
+export function money(record: PlainRecord | undefined, key: string): string {
+  return readNumber(record, key).toFixed(2);
+}

@@ -1,0 +1,48 @@
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { asRecord, money, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
+import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
+
+export interface InquiryOrderParams {
+  orderId: number | string;
+}
+
+/** One paid consultation order. */
+export class InquiryOrderPage extends RecordScreen<PageProps<InquiryOrderParams>> {
+  protected title(): string {
+    return '订单详情';
+  }
+
+  protected request(): RecordRequest {
+    return {
+      method: 'get',
+      path: 'consultation/healthInquiryOrder/rp/detail',
+      params: { orderId: this.props.orderId },
+    };
+  }
+
+  protected pickRecord(data: unknown): PlainRecord | undefined {
+    return asRecord(asRecord(data)?.order);
+  }
+
+  protected renderRecord(order: PlainRecord): React.ReactNode {
+    const rows: [string, string][] = [
+      ['订单号', readText(order, 'id')],
+      ['服务名称', '在线问诊'],
+      ['价格', `¥ ${money(order, 'price')}`],
+    ];
+    return (
+      <ScrollView style={styles.body}>
+        <View style={styles.block}>
+          {rows.map(([key, value]) => (
+            <View key={key} style={styles.row} testID={`inquiryOrder.row.${key}`}>
+              <Text style={styles.small}>{key}</Text>
+              <Text style={styles.small}>{value}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
+}

@@ -1,0 +1,63 @@
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { AppConstants } from '../BaseComponent/AppConstants';
+import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { money, readList, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
+import { ZelomarURL } from '../BaseComponent/ZelomarURL';
+import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
+
+export interface ServiceConfirmOrderParams {
+  orderId: number | string;
+  /** 3: the placed-order view of one shop order. */
+  confirmOrderType?: number;
+}
+
+const STATUS = AppConstants.SHOP.ORDER.STATUS;
+
+/** The status line of a placed order, in its current state. */
+export function placedOrderStatusText(order: PlainRecord): string {
+  switch (readNumber(order, 'status')) {
+    case STATUS.INIT:
+      return `待付款¥ ${money(order, 'paymentPrice')}`;
+    case STATUS.WAIT_USING:
+      return '订单待使用';
+    case STATUS.USING:
+      return '订单使用中';
+    case STATUS.END:
+      return '订单已完成';
+    case STATUS.CANCEL:
+      return '订单已取消';
+    default:
+      return '';
+  }
+}
+
+/** The placed-order view of one shop order, loaded afresh so it shows the order as it is now. */
+export class ServiceConfirmOrderPage extends RecordScreen<PageProps<ServiceConfirmOrderParams>> {
+  protected title(): string {
+    return '订单详情';
+  }
+
+  protected request(): RecordRequest {
+    return { method: 'get', path: ZelomarURL.ShopOrderDetail, params: { orderId: this.props.orderId } };
+  }
+
+  protected renderRecord(order: PlainRecord): React.ReactNode {
+    return (
+      <ScrollView style={styles.body}>
+        <View style={styles.block}>
+          <Text style={styles.status} testID="serviceOrder.status">
+            {placedOrderStatusText(order)}
+          </Text>
+        </View>
+        {readList(order, 'childOrders').map((line, index) => (
+          <View key={readText(line, 'id', String(index))} style={styles.block}>
+            <Text style={styles.name}>{readText(line, 'itemName')}</Text>
+            {readText(line, 'skuName') !== '' && <Text style={styles.small}>{readText(line, 'skuName')}</Text>}
+            <Text style={styles.small}>￥{money(line, 'paymentPrice')}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+}

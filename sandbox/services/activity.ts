@@ -1,0 +1,51 @@
+import { param } from '../api/context';
+import { fail, ok } from '../api/reply';
+import type { Routes } from '../api/routes';
+import { readSeed } from '../seed/readSeed';
+import { defineSlice, type SandboxState } from '../state';
+
+interface Activity {
+  id: number;
+  [field: string]: unknown;
+}
+
+interface ActivityOrder {
+  id: number;
+  userId: number;
+  activityId: number;
+  [field: string]: unknown;
+}
+
+/** The server's answer for an activity that no longer exists. */
+export const ACTIVITY_GONE = 40405;
+
+const activities = defineSlice<Activity[]>('activities', () => readSeed('activities.json'));
+const activityOrders = defineSlice<ActivityOrder[]>('activityOrders', () => readSeed('activityOrders.json'));
+
+function activityById(state: SandboxState, id: unknown): Activity | undefined {
+  const wanted = Number(id);
+  return activities(state).find(item => item.id === wanted);
+}
+
+export const activityRoutes: Routes = {
+  'health/activity/rp/info': {
+    method: 'GET',
+    handler: ctx => {
+      const activity = activityById(ctx.state, param(ctx, 'id'));
+      return activity ? ok(activity) : fail(ACTIVITY_GONE, '活动已下线');
+    },
+  },
+  'health/activity/order/rp/info': {
+    method: 'GET',
+    auth: true,
+    handler: ctx => {
+      const id = Number(param(ctx, 'id'));
+      const order = activityOrders(ctx.state).find(item => item.id === id && item.userId === ctx.userId);
+      if (!order) {
+        return fail(404, '订单不存在');
+      }
+      const { userId: _owner, ...fields } = order;
+      return ok({ ...fields, activity: activityById(ctx.state, order.activityId) ?? null });
+    },
+  },
+};

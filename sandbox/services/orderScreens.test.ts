@@ -1,0 +1,112 @@
+import { signedParams, type PlainParams } from '../../test/signRequest';
+import { allDocs } from '../ddp/store';
+import { startSandbox, type Sandbox } from '../server';
+import { issueToken } from './tokens';
+
+let sandbox: Sandbox;
+let alice: string;
+let bob: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  alice = issueToken(sandbox.state, 1001);
+  bob = issueToken(sandbox.state, 1002);
+});
+
+type Reply = { code: number; msg: string; data?: Record<string, unknown> & unknown[] };
+
+async function get(path: string, params: PlainParams, token?: string): Promise<Reply> {
+  const query = signedParams(params, { key: sandbox.state.settings.signKey, token });
+  return (await fetch(`${sandbox.url}/api/${path}?${query}`)).json();
+}
+
+async function post(path: string, params: PlainParams, token?: string): Promise<Reply> {
+  const res = await fetch(`${sandbox.url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: signedParams(params, { key: sandbox.state.settings.signKey, token }),
+  });
+  return res.json();
+}
+
+describe('order, record and content services', () => {
+  it.each([
+    ['shop/order/detail', { orderId: 7001 }],
+    ['shop/order/detail/new', { orderId: 7001 }],
+    ['guaHao/guaHaoOrder/detail', { orderId: 8001 }],
+    ['consultation/healthInquiryOrder/rp/detail', { orderId: 6001 }],
+    ['health/activity/order/rp/info', { id: 6601 }],
+    ['health/service/tip/template/get', { patientId: 9001 }],
+  ])('%s answers its owner only, and asks for a login', async (path, params) => {
+    expect((await get(path, params, alice)).code).toBe(0);
+    expect(await get(path, params, bob)).toMatchObject({ code: 404, msg: expect.any(String) });
+    expect((await get(path, params)).code).toBe(2);
+  });
+
+  it('a shop order carries its keys in their live state and no owner', async () => {
+    const order = (await get('shop/order/detail/new', { orderId: 7001 }, alice)).data as Record<string, unknown>;
+    expect(order).not.toHaveProperty('userId');
+    expect(order).toMatchObject({
+      id: 7001,
+      status: 2,
+      childOrders: [{ serviceSecretKeys: [{ key: 'SK20261227001', status: 1 }, { key: 'SK20261227002', status: 1 }] }],
+    });
+  });
+
+  it('using a key marks it used once, live and in the order, and records the doctor', async () => {
+    const use = { secretKey: 'SK20261227001', doctorId: '2001' };
+    expect((await post('shop/order/rp/updateShopOrderBySecretKey', use, alice)).code).toBe(0);
+    expect((await post('shop/order/rp/updateShopOrderBySecretKey', use, alice)).code).toBe(400);
+    expect(allDocs(sandbox.state, 'ServiceSecretKey').find(doc => doc.key === use.secretKey)?.status).toBe(2);
+
+    const record = (await get('shop/secretKey/rp/detail', { secretKey: use.secretKey, orderId: 7001 }, alice)).data;
+    expect(record).toMatchObject({ order: { doctorName: '陈医生', useAt: expect.any(Number), result: { id: 7001, status: 3 } } });
+
+    expect((await post('shop/order/rp/updateShopOrderBySecretKey', { ...use, secretKey: 'SK20261227101' }, alice)).code).toBe(404);
+    expect((await post('shop/order/rp/updateShopOrderBySecretKey', { ...use, secretKey: 'SK20261227002', doctorId: '9' }, alice)).code).toBe(404);
+  });
+
+  it('lists consultation orders of the asked statuses and refuses a bad status', async () => {
+    const unpaid = await get('consultation/healthInquiryOrder/rp/list/user-status', { status: [1] }, alice);
+    expect((unpaid.data as unknown as { id: number }[]).map(order => order.id)).toEqual([6002]);
+    const all = await get('consultation/healthInquiryOrder/rp/list/user-status', { status: [1, 2, 3, 4, 5, 6] }, alice);
+    expect(all.data).toHaveLength(3);
+    expect((await get('consultation/healthInquiryOrder/rp/list/user-status', { status: 'x' }, alice)).code).toBe(400);
+  });
+
+  it('steps through the stages of a schedule and stops at its ends', async () => {
+    const first = (await get('health/service/tip/template/get', { patientId: 9001 }, alice)).data as Record<string, unknown>;
+    expect(first).toMatchObject({ date: '2026-11-07', list: [{ timeNodeDay: 112 }], upStageStatus: true, lastStageStatus: 0 });
+    const next = await get('health/service/tip/template/get', { patientId: 9001, jumpType: 2, timeNodeDay: 112 }, alice);
+    expect(next.data).toMatchObject({ list: [{ title: '第三次产检' }], lastStageStatus: 1, nextStageStatus: false });
+    expect((await get('health/service/tip/template/get', { patientId: 9001, jumpType: 2, timeNodeDay: 140 }, alice)).code).toBe(400);
+  });
+
+  it.each([
+    ['shop/article/get', { id: 501 }, 0],
+    ['shop/article/get', { id: 503 }, 31015],
+    ['shop/article/get', { id: 'nope' }, 404],
+    ['health/activity/rp/info', { id: 601 }, 0],
+    ['health/activity/rp/info', { id: 999 }, 40405],
+    ['health/surveyForm/rp/findById', { id: 701 }, 0],
+    ['health/surveyForm/rp/findById', { id: 999 }, 404],
+    ['saas/doctor/rp/doctor-detail', { id: 2001 }, 0],
+    ['saas/doctor/rp/doctor-detail', { id: 'x' }, 404],
+  ])('%s %j answers code %i without a login', async (path, params, code) => {
+    const reply = await get(path, params);
+    expect(reply.code).toBe(code);
+    expect(typeof reply.msg).toBe('string');
+  });
+
+  it('logout ends the session of its token only', async () => {
+    expect((await post('saas/account/logout', {}, alice)).code).toBe(0);
+    expect((await get('shop/order/detail', { orderId: 7001 }, alice)).code).toBe(2);
+    expect((await get('shop/order/detail', { orderId: 7101 }, bob)).code).toBe(0);
+  });
+});
