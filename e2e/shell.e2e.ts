@@ -19,8 +19,12 @@ describe('the shell: guidance, tabs, a pushed screen', () => {
   });
 
   const events = async (): Promise<AnalyticsEvent[]> => app.hook<AnalyticsEvent[]>('analytics/list');
+  /** The event reached both analytics services. */
   const sent = (name: string) =>
-    eventually(`analytics event ${name}`, async () => (await events()).some(e => e.event === name && e.service === 'umeng'));
+    eventually(`analytics event ${name}`, async () => {
+      const received = (await events()).filter(e => e.event === name);
+      return ['umeng', 'sensors'].every(service => received.some(e => e.service === service));
+    });
 
   it('shows the guidance pages on the first start, then the four tabs', async () => {
     const { page } = app;
@@ -36,6 +40,7 @@ describe('the shell: guidance, tabs, a pushed screen', () => {
     }
     await page.getByTestId('home.page').waitFor();
     await sent('CLICK_HOME');
+    await eventually('the realtime connection', async () => (await app.hook<{ count: number }>('realtime/connections')).count === 1);
   });
 
   it('switches tabs, reporting each switch', async () => {

@@ -1,17 +1,26 @@
 import React from 'react';
 import { AppRoot } from './AppRoot';
+import { Global } from './Global/Global';
 import { runGlobalSetup } from './Global/GlobalSetup';
+import { RealtimeClient } from './Realtime/RealtimeClient';
+import { UserHelper } from './Storage/UserHelper';
 
 /** The name under which the native host starts the client. */
 export const APP_NAME = 'Zelomar';
 
 /**
  * Runs the load step (the process-wide values are set when their module
- * loads; here the stored user id is read and diagnostics are switched off)
- * and gives the component the host starts.
+ * loads; here the stored user id is read and diagnostics are switched off),
+ * opens the realtime connection and gives the component the host starts.
  */
 export function loadApp(): React.ComponentType {
   runGlobalSetup({ silenceConsole: true });
+  // the one realtime connection, for the whole run; it logs in with the
+  // stored session token on every connect
+  RealtimeClient.connect(Global.ZelomarConst.WS_HOST, {
+    autoReconnect: true,
+    readToken: callback => void UserHelper.getToken(callback),
+  });
   return function ZelomarApp() {
     return <AppRoot />;
   };

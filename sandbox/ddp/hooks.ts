@@ -1,4 +1,5 @@
 import type { HookRoutes } from '../hooks/hookRoutes';
+import { realtimeConnectionCount } from './server';
 import { allDocs, isCollection, putDoc, removeDoc, updateDoc, type Doc } from './store';
 
 /** Dates in hook input are written as {"$date": "<ISO text>" | milliseconds}. */
@@ -27,6 +28,7 @@ function collectionOf(input: Record<string, unknown>) {
  *   {collection, doc} adds or replaces a document; {collection, id, remove: true} removes one.
  *   Every subscriber sees the change at once.
  * - GET realtime/docs?collection=... lists the stored documents.
+ * - GET realtime/connections counts the open realtime connections.
  */
 export const realtimeHooks: HookRoutes = {
   'realtime/change': {
@@ -48,6 +50,10 @@ export const realtimeHooks: HookRoutes = {
       if (!updateDoc(state, collection, input.id, set, unset)) throw new Error(`no document ${input.id} in ${collection}`);
       return { changed: true };
     },
+  },
+  'realtime/connections': {
+    method: 'GET',
+    hook: state => ({ count: realtimeConnectionCount(state) }),
   },
   'realtime/docs': {
     method: 'GET',

@@ -260,6 +260,10 @@ class Hub {
     });
   }
 
+  get connectionCount(): number {
+    return this.sessions.size;
+  }
+
   /** Several changes in one turn are sent as one refresh. */
   private schedule(): void {
     if (this.pending) return;
@@ -296,4 +300,9 @@ export function realtimeUpgrade(req: IncomingMessage, socket: Duplex, head: Buff
     hubs.set(state, hub);
   }
   hub.accept(req, socket, head);
+}
+
+/** How many realtime connections the sandbox holds now. */
+export function realtimeConnectionCount(state: SandboxState): number {
+  return hubs.get(state)?.connectionCount ?? 0;
 }
