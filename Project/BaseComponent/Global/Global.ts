@@ -4,6 +4,7 @@ import { EnvConfig, type EnvironmentName } from '../Config/EnvConfig';
 import { HostConfig, type HostSet } from '../Config/HostConfig';
 import { deviceInfo } from '../Host/DeviceInfo';
 import { HOST_OS } from '../Host/HostPlatform';
+import { LocalMapModule, type LocalMapHostModule } from '../Host/LocalMapModule';
 import { UmengNative, type UmengNativeModule } from '../Host/UmengNative';
 import { ZelomarURL } from '../ZelomarURL';
 import {
@@ -49,6 +50,8 @@ export interface ProcessValues {
   IMAGE_SIZE: ImageSizes;
   COLOR: typeof COLOR;
   FONT: FontSizes;
+  /** The host's location and map module. */
+  LocalMapModule: LocalMapHostModule;
 }
 
 function load(): ProcessValues {
@@ -73,6 +76,7 @@ function load(): ProcessValues {
     IMAGE_SIZE: imageSizes(device),
     COLOR,
     FONT: fontSizes(device),
+    LocalMapModule,
   };
 }
 
