@@ -6,6 +6,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { setTokenLookup } from '../../../sandbox/ddp/auth';
 import { removeDoc, updateDoc } from '../../../sandbox/ddp/store';
 import { userOfToken } from '../../../sandbox/services/tokens';
+import { UserHelper } from '../Storage/UserHelper';
 import { RealtimeClient, RealtimeConnection, type LinkState, type RealtimeDoc } from './RealtimeClient';
 import { RealtimeContainer } from './RealtimeContainer';
 import { changeDoc, endpointOf, recordingSocket, startRealtimeSandbox, tokenFor, until, type SentFrame } from './testing/realtimeTestKit';
@@ -46,6 +47,16 @@ describe('reconnection', () => {
   afterEach(async () => {
     RealtimeClient.disconnect();
     await sandbox?.close();
+  });
+
+  it('logs in at connect with the token the login stored', async () => {
+    sandbox = await startRealtimeSandbox();
+    await UserHelper.setUser({ id: 1001, userType: 1 });
+    await UserHelper.setToken(tokenFor(sandbox, 1001));
+    RealtimeClient.connect(endpointOf(sandbox), { WebSocket: recordingSocket([]) });
+    await until(() => RealtimeClient.connection.userId() === '1001');
+    await UserHelper.clearToken();
+    await UserHelper.clearUser();
   });
 
   it('comes back by itself after the server restarts, logs in again, resubscribes and shows the documents as they are now', async () => {
