@@ -200,6 +200,7 @@ const asError = (value: unknown): RealtimeError | undefined => {
 
 const DEFAULT_RETRY = [500, 1000, 2000, 5000];
 const TOKEN_READ_TIMEOUT = 3000;
+const LOGIN_WAIT = 10000;
 const LOST: RealtimeError = { error: 'disconnected', reason: '连接已断开' };
 
 export class RealtimeConnection {
@@ -482,7 +483,10 @@ export class RealtimeConnection {
         goLive();
         return;
       }
+      // Subscriptions wait for the login's answer, but not for ever.
+      const fallback = setTimeout(goLive, LOGIN_WAIT);
       this.sendLogin(token, error => {
+        clearTimeout(fallback);
         waiting.forEach(callback => callback?.(error));
         goLive();
       });

@@ -165,6 +165,22 @@ describe('a peer that misbehaves', () => {
     expect(connection.collection('NoSuchCollection').size).toBe(1);
   });
 
+  it('logs in again after a reconnect, but not once the user logged out', async () => {
+    const sent: SentFrame[] = [];
+    connection.connect(endpoint(), { WebSocket: recordingSocket(sent), retryDelays: [20] });
+    connection.loginWithToken('t-1');
+    const logins = () => sent.filter(frame => frame.method === 'login').map(frame => frame.params);
+    await until(() => logins().length === 1);
+    peer?.terminate();
+    await until(() => logins().length === 2 && peers.length === 2);
+    expect(logins()).toEqual([[{ resume: 't-1' }], [{ resume: 't-1' }]]);
+    connection.logout();
+    peer?.terminate();
+    await until(() => peers.length === 3 && connection.status() === 'connected');
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(logins()).toHaveLength(2);
+  });
+
   it('counts a link that stops answering pings as lost and connects again', async () => {
     connection.connect(endpoint(), { WebSocket: recordingSocket([]), pingInterval: 40, pongTimeout: 40, retryDelays: [20] });
     await until(() => peers.length === 1 && connection.status() === 'connected');
