@@ -16,7 +16,7 @@ import {
   onRealtimeChange,
   type RealtimeDoc,
   type SocketFactory,
-} from '../Project/BaseComponent/Realtime/RealtimeClient';
+} from '../Project/BaseComponent/Realtime/RealtimeConnection';
 import { RealtimeContainer } from '../Project/BaseComponent/Realtime/RealtimeContainer';
 
 // The renderer of React's own tests, enough to mount a container outside a device.

@@ -179,6 +179,20 @@ describe('the realtime server', () => {
     expect(added(hospitals, 'Hospital')).toEqual(['~10010019']);
   });
 
+  it('keeps publishing when stored documents lack the fields the publications read', async () => {
+    await hook({ collection: 'IMSession', doc: { _id: '~900' } });
+    await hook({ collection: 'IMMessage', doc: { _id: '~901', sessionId: 'not a number', invisibleType: 'x' } });
+    await hook({ collection: 'ServiceSecretKey', doc: { _id: '~902', key: 7 } });
+    const peer = await open();
+    await peer.login(tokens[1001]);
+    const sessions = await peer.subscribe('s', 'sessions.mine.refined', [1001, 1, 0, 100]);
+    expect(added(sessions, 'IMSession')).toHaveLength(5);
+    const last = await peer.subscribe('l', 'messages.lastvisiblemessage', [303, 1]);
+    expect(added(last, 'IMMessage')).toEqual(['~4003']);
+    const keys = await peer.subscribe('k', 'shopOrder.secretKey', [['SK20261227001']]);
+    expect(added(keys, 'ServiceSecretKey')).toEqual(['~5001']);
+  });
+
   it('rejects a change hook for an unknown collection or document without harm', async () => {
     const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify({ collection: 'Nope', id: '~1' }) });
     expect(res.status).toBe(400);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { onRealtimeChange, realtimeChangeCount, SubscriptionScope } from './RealtimeClient';
+import { onRealtimeChange, realtimeChangeCount, SubscriptionScope } from './RealtimeConnection';
 
 /**
  * Wraps a screen (or view) with a data function over realtime subscriptions.

@@ -6,6 +6,7 @@ import type { Sandbox } from '../../../sandbox/server';
 import { setTokenLookup } from '../../../sandbox/ddp/auth';
 import { removeDoc, updateDoc } from '../../../sandbox/ddp/store';
 import { userOfToken } from '../../../sandbox/services/tokens';
+import { UserHelper } from '../Storage/UserHelper';
 import { RealtimeClient, RealtimeConnection, type LinkState, type RealtimeDoc } from './RealtimeClient';
 import { RealtimeContainer } from './RealtimeContainer';
 import { changeDoc, endpointOf, recordingSocket, startRealtimeSandbox, tokenFor, until, type SentFrame } from './testing/realtimeTestKit';
@@ -46,6 +47,16 @@ describe('reconnection', () => {
   afterEach(async () => {
     RealtimeClient.disconnect();
     await sandbox?.close();
+  });
+
+  it('logs in at connect with the token the login stored', async () => {
+    sandbox = await startRealtimeSandbox();
+    await UserHelper.setUser({ id: 1001, userType: 1 });
+    await UserHelper.setToken(tokenFor(sandbox, 1001));
+    RealtimeClient.connect(endpointOf(sandbox), { WebSocket: recordingSocket([]) });
+    await until(() => RealtimeClient.connection.userId() === '1001');
+    await UserHelper.clearToken();
+    await UserHelper.clearUser();
   });
 
   it('comes back by itself after the server restarts, logs in again, resubscribes and shows the documents as they are now', async () => {
@@ -152,6 +163,22 @@ describe('a peer that misbehaves', () => {
       { _id: '~2', scene: 1, lastMessageAt: new Date(0) },
     ]);
     expect(connection.collection('NoSuchCollection').size).toBe(1);
+  });
+
+  it('logs in again after a reconnect, but not once the user logged out', async () => {
+    const sent: SentFrame[] = [];
+    connection.connect(endpoint(), { WebSocket: recordingSocket(sent), retryDelays: [20] });
+    connection.loginWithToken('t-1');
+    const logins = () => sent.filter(frame => frame.method === 'login').map(frame => frame.params);
+    await until(() => logins().length === 1);
+    peer?.terminate();
+    await until(() => logins().length === 2 && peers.length === 2);
+    expect(logins()).toEqual([[{ resume: 't-1' }], [{ resume: 't-1' }]]);
+    connection.logout();
+    peer?.terminate();
+    await until(() => peers.length === 3 && connection.status() === 'connected');
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(logins()).toHaveLength(2);
   });
 
   it('counts a link that stops answering pings as lost and connects again', async () => {

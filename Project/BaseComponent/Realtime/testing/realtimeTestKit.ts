@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { issueToken } from '../../../../sandbox/services/tokens';
-import type { SocketFactory } from '../RealtimeClient';
+import type { SocketFactory } from '../RealtimeConnection';
 
 /**
  * What the realtime tests share: the sandbox with its DDP endpoint, a WebSocket
