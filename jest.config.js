@@ -11,6 +11,8 @@ const transformed = [
   'react-native-webview',
   '@meteorrn',
   '@testing-library',
+  '@code-push-next',
+  'react-native-blob-util',
 ];
 
 module.exports = {
