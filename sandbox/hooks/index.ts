@@ -2,6 +2,7 @@ import { realtimeHooks } from '../ddp/hooks';
 import { analyticsLog, type AnalyticsEvent } from '../services/analytics';
 import { supportState } from '../services/support';
 import { expireTokens } from '../services/tokens';
+import { updateHooks } from '../services/update';
 import type { HookRoutes } from './hookRoutes';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -37,4 +38,5 @@ export const hookRoutes: HookRoutes = {
       }),
     }),
   },
+  ...updateHooks,
 };

@@ -11,6 +11,7 @@ import { logoutRoutes } from './logout';
 import { serviceTipRoutes } from './serviceTip';
 import { shopOrderRoutes } from './shopOrder';
 import { surveyRoutes } from './survey';
+import { updateRoutes } from './update';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -26,4 +27,5 @@ export const allRoutes: Routes = {
   ...activityRoutes,
   ...surveyRoutes,
   ...logoutRoutes,
+  ...updateRoutes,
 };
