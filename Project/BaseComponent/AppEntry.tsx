@@ -2,6 +2,7 @@ import React from 'react';
 import { AppRoot } from './AppRoot';
 import { Global } from './Global/Global';
 import { runGlobalSetup } from './Global/GlobalSetup';
+import { OtaUpdate } from './Host/OtaUpdate';
 import { RealtimeClient } from './Realtime/RealtimeClient';
 import { UserHelper } from './Storage/UserHelper';
 
@@ -21,7 +22,9 @@ export function loadApp(): React.ComponentType {
     autoReconnect: true,
     readToken: callback => void UserHelper.getToken(callback),
   });
-  return function ZelomarApp() {
+  // the over-the-air client's wrapper never checks by itself: the update
+  // check of the home screen decides when to sync
+  return OtaUpdate.wrapRoot(function ZelomarApp() {
     return <AppRoot />;
-  };
+  });
 }

@@ -8,6 +8,8 @@ import { HOST_OS } from '../BaseComponent/Host/HostPlatform';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
+import { syncAtHomeStart } from '../BaseComponent/Update/CheckUpdate';
+import { UpdateDialog } from '../BaseComponent/Update/UpdateDialog';
 import { ModalAlert } from '../CommonComponent/ModalAlert';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
 
@@ -31,15 +33,19 @@ function isSwitchRecord(value: unknown): value is SwitchRecord {
  */
 export class HomePage extends React.Component<PageProps> {
   private modalAlert: ModalAlert | null = null;
+  private updateDialog: UpdateDialog | null = null;
   private subscription?: AppEventSubscription;
   private unmounted = false;
 
   constructor(props: PageProps) {
     super(props);
     this.loadSwitches();
+    syncAtHomeStart();
   }
 
   componentDidMount(): void {
+    // once, after the first draw
+    this.updateDialog?.checkVersion();
     this.subscription = AppEventBus.addListener('NET_PERMISSION_FAIL', this.onNetPermissionFail);
   }
 
@@ -95,6 +101,7 @@ export class HomePage extends React.Component<PageProps> {
         <NavigationBar title={homeTitle()} />
         <View style={styles.body} />
         <ModalAlert ref={alert => { this.modalAlert = alert; }} />
+        <UpdateDialog ref={dialog => { this.updateDialog = dialog; }} />
       </View>
     );
   }
