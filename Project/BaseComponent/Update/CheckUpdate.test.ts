@@ -257,7 +257,6 @@ describe('the package on Android', () => {
     await flush();
     expect(host.downloads).toEqual([]);
     expect(events.onError).not.toHaveBeenCalled();
-    expect(check.canInstallPackage()).toBe(false);
   });
 });
 

@@ -183,11 +183,6 @@ export class CheckUpdate {
     }
   }
 
-  /** Whether "立即更新" of a native offer can do anything on this host. */
-  canInstallPackage(): boolean {
-    return this.host.os === 'ios' || this.host.updateModule() !== undefined;
-  }
-
   /** iOS: opens the offered version's store page. */
   openStore(onError: (text: string) => void): void {
     const url = this.applicationVersion?.appURL ?? '';
