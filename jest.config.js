@@ -16,6 +16,8 @@ const transformed = [
 ];
 
 module.exports = {
+  // generous: component tests share the machine with the browser roads in CI
+  testTimeout: 20000,
   projects: [
     {
       ...rnPreset,
