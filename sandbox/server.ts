@@ -8,6 +8,7 @@ import { CODES, fail } from './api/reply';
 import { setTokenLookup } from './ddp/auth';
 import { realtimeUpgrade } from './ddp/server';
 import { hookRoutes } from './hooks';
+import { HookPage } from './hooks/hookRoutes';
 import { allRoutes } from './services';
 import { userOfToken } from './services/tokens';
 import { SandboxState, type SandboxSettings } from './state';
@@ -134,7 +135,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         }
       }
       try {
-        sendJson(res, 200, (await route.hook(state, input)) ?? null);
+        const answer = await route.hook(state, input);
+        if (answer instanceof HookPage) {
+          res.writeHead(200, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-cache' });
+          res.end(answer.body);
+          return;
+        }
+        sendJson(res, 200, answer ?? null);
       } catch (error) {
         sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
       }

@@ -3,6 +3,8 @@ import { analyticsLog, type AnalyticsEvent } from '../services/analytics';
 import { supportState } from '../services/support';
 import { expireTokens } from '../services/tokens';
 import { updateHooks } from '../services/update';
+import { couponHooks } from '../services/coupon';
+import { payHooks } from '../services/pay';
 import type { HookRoutes } from './hookRoutes';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -39,4 +41,6 @@ export const hookRoutes: HookRoutes = {
     }),
   },
   ...updateHooks,
+  ...payHooks,
+  ...couponHooks,
 };

@@ -12,6 +12,9 @@ import { serviceTipRoutes } from './serviceTip';
 import { shopOrderRoutes } from './shopOrder';
 import { surveyRoutes } from './survey';
 import { updateRoutes } from './update';
+import { couponRoutes } from './coupon';
+import { orderRoutes } from './orders';
+import { payRoutes } from './pay';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -28,4 +31,7 @@ export const allRoutes: Routes = {
   ...surveyRoutes,
   ...logoutRoutes,
   ...updateRoutes,
+  ...orderRoutes,
+  ...payRoutes,
+  ...couponRoutes,
 };

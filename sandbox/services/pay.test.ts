@@ -1,0 +1,156 @@
+import { startSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+});
+
+interface Reply {
+  code: number;
+  msg: string;
+  data?: Record<string, unknown> | null;
+}
+
+async function get(path: string, query: Record<string, string | number>): Promise<Reply> {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  return (await fetch(`${sandbox.url}/api/${path}?${search}`)).json();
+}
+
+async function post(path: string, body: Record<string, string | number>): Promise<Reply> {
+  const res = await fetch(`${sandbox.url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return res.json();
+}
+
+async function hook<T>(name: string, body?: unknown): Promise<T> {
+  const init = body === undefined ? undefined : { method: 'POST', body: JSON.stringify(body) };
+  return (await fetch(`${sandbox.url}/__sandbox/${name}`, init)).json() as Promise<T>;
+}
+
+const create = (businessId: number, businessType: number, paymentChannel = 100) =>
+  post('pay/payment/virtual_order/v2/create', { businessId, businessType, paymentChannel });
+
+const answer = (record: unknown, result: string) =>
+  hook<{ result: string; msg: string }>('pay-sheet/answer', { record: JSON.stringify(record), result });
+
+const orderStatus = async (businessType: number, id: number): Promise<number | undefined> =>
+  (await hook<{ businessType: number; id: number; status: number }[]>('orders/list')).find(
+    order => order.businessType === businessType && order.id === id,
+  )?.status;
+
+describe('payment service', () => {
+  it('gives the amount in yuan and the deadline of each seeded order kind', async () => {
+    for (const [businessId, businessType, amount] of [
+      [1101, 1, 30],
+      [2101, 2, 199],
+      [3101, 3, 50],
+      [4101, 4, 20],
+    ]) {
+      const reply = await get('pay/payment/order/info', { businessId, businessType });
+      expect(reply).toMatchObject({ code: 0, data: { totalAmount: amount } });
+      expect(Number(reply.data?.expireAt)).toBeGreaterThan(Date.now());
+    }
+  });
+
+  it('pays an order once through its invocation record; a second payment of it fails', async () => {
+    const first = await create(2101, 2);
+    const second = await create(2101, 2, 200);
+    expect(first.code).toBe(0);
+    expect(second.code).toBe(0);
+    expect(await answer(first.data?.invokeRespObj, 'success')).toMatchObject({ result: 'success' });
+    expect(await orderStatus(2, 2101)).toBe(2);
+    expect(await answer(first.data?.invokeRespObj, 'success')).toMatchObject({ result: 'fail' });
+    expect(await answer(second.data?.invokeRespObj, 'success')).toMatchObject({ result: 'fail' });
+    expect((await get('pay/payment/order/info', { businessId: 2101, businessType: 2 })).msg).toBe('订单已支付');
+    expect((await create(2101, 2)).msg).toBe('订单已支付');
+    const paid = (await hook<{ status: string }[]>('pay/payments')).filter(payment => payment.status === 'paid');
+    expect(paid).toHaveLength(1);
+  });
+
+  it.each(['cancel', 'fail'])('a %s on the sheet leaves the order unpaid and payable', async result => {
+    const created = await create(3101, 3);
+    expect(await answer(created.data?.invokeRespObj, result)).toMatchObject({ result });
+    expect(await orderStatus(3, 3101)).toBe(1);
+    expect((await create(3101, 3)).code).toBe(0);
+  });
+
+  it('refuses to create a payment for an expired order and fails one that expired while open', async () => {
+    expect((await create(2103, 2)).msg).toBe('订单已经超时');
+    const created = await create(2102, 2);
+    await hook('orders/update', { businessType: 2, id: 2102, expireInMs: -1000 });
+    expect(await answer(created.data?.invokeRespObj, 'success')).toMatchObject({ result: 'fail', msg: '订单已经超时' });
+    expect(await orderStatus(2, 2102)).toBe(1);
+  });
+
+  it.each([
+    ['an unknown order', { businessId: 999, businessType: 2, paymentChannel: 100 }, '订单不存在'],
+    ['an unknown kind', { businessId: 2101, businessType: 9, paymentChannel: 100 }, '缺少订单编号或订单类型'],
+    ['an unknown pay way', { businessId: 2101, businessType: 2, paymentChannel: 1 }, '不支持的支付方式'],
+    ['no order id', { businessType: 2, paymentChannel: 100 }, '缺少订单编号或订单类型'],
+  ])('answers %s with a failure and a message', async (_label, body, msg) => {
+    expect(await post('pay/payment/virtual_order/v2/create', body)).toMatchObject({ code: expect.any(Number), msg });
+    expect((await create(2101, 2)).code).toBe(0);
+  });
+
+  it('settles nothing for a forged or malformed record', async () => {
+    const created = await create(2101, 2);
+    const record = created.data?.invokeRespObj as Record<string, unknown>;
+    expect(await answer({ ...record, nonce: 'guess' }, 'success')).toMatchObject({ result: 'fail' });
+    expect(await hook('pay-sheet/answer', { record: '{nope', result: 'success' })).toMatchObject({ result: 'fail' });
+    expect(await orderStatus(2, 2101)).toBe(1);
+  });
+
+  it('serves the pay sheet page for a record, with its amount and buttons', async () => {
+    const created = await create(2101, 2);
+    const res = await fetch(`${sandbox.url}/__sandbox/pay-sheet?record=${encodeURIComponent(JSON.stringify(created.data?.invokeRespObj))}`);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const page = await res.text();
+    expect(page).toContain('¥ 199.00');
+    for (const label of ['支付', '取消', '失败']) {
+      expect(page).toContain(`>${label}</button>`);
+    }
+  });
+});
+
+describe('order details and the surprise coupon', () => {
+  it('serves the detail paths the pay-success screen reads', async () => {
+    expect(await get('consultation/healthInquiryOrder/detail', { orderId: 1101 })).toMatchObject({
+      code: 0,
+      data: { order: { sessionId: 303, doctorId: 2001 } },
+    });
+    expect(await get('shop/order/detail', { orderId: 2101 })).toMatchObject({ code: 0, data: { id: 2101, status: 1 } });
+    expect(await get('guaHao/guaHaoOrder/orderDetail', { orderId: 3101 })).toMatchObject({
+      code: 0,
+      data: { dateStr: '2027-01-05 上午', status: 1 },
+    });
+    expect(await get('shop/order/detail', { orderId: 1101 })).toMatchObject({ code: 404, msg: '订单不存在' });
+  });
+
+  it('hands the coupon of a paid shop order once, and none before payment', async () => {
+    const complete = () => get('orderCenter/coupon/rp/pay/complete', { orderId: 2101 });
+    expect((await complete()).data).toBeNull();
+    const created = await create(2101, 2);
+    await answer(created.data?.invokeRespObj, 'success');
+    const first = await complete();
+    expect(first.data).toMatchObject({ name: '服务满减券', couponId: 9001, type: 1 });
+    expect((await complete()).data).toBeNull();
+    // handed already, so the home screen does not announce it again
+    expect((await get('orderCenter/coupon/rp/newest/one', {})).data).toBeNull();
+  });
+
+  it('announces a newly granted coupon on the home screen once', async () => {
+    await hook('coupon/grant', { coupon: { name: '新人礼券' } });
+    expect((await get('orderCenter/coupon/rp/newest/one', {})).data).toMatchObject({ name: '新人礼券' });
+    expect((await get('orderCenter/coupon/rp/newest/one', {})).data).toBeNull();
+  });
+});
