@@ -1,4 +1,6 @@
+import { signedParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
+import { issueToken } from './tokens';
 
 let sandbox: Sandbox;
 
@@ -18,16 +20,18 @@ interface Reply {
   data?: Record<string, unknown> | null;
 }
 
+const signed = (params: Record<string, string | number>): string =>
+  signedParams(params, { key: sandbox.state.settings.signKey });
+
 async function get(path: string, query: Record<string, string | number>): Promise<Reply> {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${sandbox.url}/api/${path}?${search}`)).json();
+  return (await fetch(`${sandbox.url}/api/${path}?${signed(query)}`)).json();
 }
 
 async function post(path: string, body: Record<string, string | number>): Promise<Reply> {
   const res = await fetch(`${sandbox.url}/api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+    body: signed(body),
   });
   return res.json();
 }
@@ -100,6 +104,13 @@ describe('payment service', () => {
   ])('answers %s with a failure and a message', async (_label, body, msg) => {
     expect(await post('pay/payment/virtual_order/v2/create', body)).toMatchObject({ code: expect.any(Number), msg });
     expect((await create(2101, 2)).code).toBe(0);
+  });
+
+  it("keeps one resident's orders from another logged-in resident", async () => {
+    const token = issueToken(sandbox.state, 1002);
+    const query = signedParams({ businessId: 2101, businessType: 2 }, { key: sandbox.state.settings.signKey, token });
+    const reply = await (await fetch(`${sandbox.url}/api/pay/payment/order/info?${query}`)).json();
+    expect(reply).toMatchObject({ code: 404, msg: '订单不存在' });
   });
 
   it('settles nothing for a forged or malformed record', async () => {
