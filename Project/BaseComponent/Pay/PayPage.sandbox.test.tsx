@@ -1,0 +1,166 @@
+// The payment screens with the real server client against the real sandbox:
+// the host's payment module is replaced by one that settles the payment on
+// the sandbox's pay sheet, as a resident pressing its buttons would.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { installHostModule, installSecureStore } from '../../../test/fakeHost';
+import { signatureOf } from '../../../sandbox/api/verify';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { Toast } from '../../CommonComponent/Toast/Toast';
+import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
+import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
+import { Global } from '../Global/Global';
+import type { Route } from '../Navigator/Route';
+import { UserHelper } from '../Storage/UserHelper';
+import { PayPage } from './PayPage';
+import { PaySuccessPage } from './PaySuccessPage';
+import { screenProps, type RecordedProps } from './payTestKit';
+
+let sandbox: Sandbox;
+const initialHosts = Global.ZelomarConst;
+/** What the next pay sheet's resident presses. */
+let sheetButton: 'success' | 'cancel' | 'fail';
+
+interface StoredOrder {
+  businessType: number;
+  id: number;
+  status: number;
+}
+
+async function hook<T>(name: string, body?: unknown): Promise<T> {
+  const init = body === undefined ? undefined : { method: 'POST', body: JSON.stringify(body) };
+  return (await fetch(`${sandbox.url}/__sandbox/${name}`, init)).json() as Promise<T>;
+}
+
+const statusOf = async (businessType: number, id: number): Promise<number | undefined> =>
+  (await hook<StoredOrder[]>('orders/list')).find(order => order.businessType === businessType && order.id === id)?.status;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, settings: { signKey: `pay-${Date.now()}-${Math.random()}` } });
+  Global.ZelomarConst = { ...initialHosts, HTTP_HOST: `${sandbox.url}/api/` };
+});
+
+afterAll(async () => {
+  Global.ZelomarConst = initialHosts;
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await hook('reset', {});
+  installSecureStore();
+  const sign = (text: string): string => signatureOf(sandbox.state.settings.signKey, text);
+  installHostModule('EncryptModule', { encrypt: async (text: string) => sign(text) });
+  installHostModule('EncryptionModule', {
+    getRequestParameterString: (pairs: string[], callback: (signature: string) => void) => callback(sign(pairs.join('&'))),
+  });
+  installHostModule('PayModule', {
+    pay: (record: string, callback: (result: string) => void) => {
+      void hook<{ result: string }>('pay-sheet/answer', { record, result: sheetButton }).then(answer => callback(answer.result));
+    },
+  });
+  await UserHelper.setUser({ id: 1001 });
+  LuckyCouponDialog.resetAnnouncements();
+  Toast.hide();
+});
+
+afterEach(() => {
+  Toast.hide();
+});
+
+/** Opens the payment screen and waits for the amount. */
+async function openPay(props: RecordedProps, businessId: number, businessType: number): Promise<void> {
+  render(<PayPage {...props} businessId={businessId} businessType={businessType} />);
+  await screen.findByTestId('pay.amount');
+}
+
+async function payWith(way: number, button: typeof sheetButton): Promise<void> {
+  sheetButton = button;
+  fireEvent.press(screen.getByTestId(`pay.way.${way}`));
+  fireEvent.press(screen.getByTestId('pay.submit'));
+}
+
+it('pays a shop order on the pay sheet, lands on its pay-success screen with the surprise coupon once', async () => {
+  const props = screenProps();
+  await openPay(props, 2101, 2);
+  expect(screen.getByTestId('pay.amount')).toHaveTextContent('¥ 199.00');
+  expect(screen.getByTestId('countDown.banner')).toBeTruthy();
+  await payWith(100, 'success');
+  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+  const next = props.killThisSceneAndPush.mock.calls[0][0] as Route;
+  expect(next).toEqual({ component: PaySuccessPage, params: { orderId: 2101, orderType: 2 } });
+  expect(await statusOf(2, 2101)).toBe(2);
+  screen.unmount();
+
+  const successProps = screenProps();
+  render(<PaySuccessPage {...successProps} {...(next.params as { orderId: number; orderType: number })} />);
+  await waitFor(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent('查看订单'));
+  expect(screen.getByTestId('paySuccess.text')).toHaveTextContent('尊敬的用户，您已成功支付预约该服务，请您按时享受~');
+  expect(await screen.findByTestId('luckyCoupon.name')).toHaveTextContent('服务满减券');
+  fireEvent.press(screen.getByTestId('luckyCoupon.close'));
+  fireEvent.press(screen.getByTestId('paySuccess.next'));
+  expect(successProps.killThisSceneAndPush).toHaveBeenCalledWith({
+    component: ShopOrderDetailPage,
+    params: { orderId: 2101, confirmOrderType: 3 },
+  });
+});
+
+it.each([
+  [1101, 1, '尊敬的用户,您已成功支付预约,你可以直接问诊了~', '前往问诊'],
+  [3101, 3, '尊敬的用户,您已成功支付预约,请在2027-01-05 上午按时前往', '查看订单'],
+])('pays order %i of kind %i and shows its confirmation', async (businessId, businessType, text, button) => {
+  const props = screenProps();
+  await openPay(props, businessId, businessType);
+  await payWith(200, 'success');
+  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+  screen.unmount();
+  render(<PaySuccessPage {...screenProps()} orderId={businessId} orderType={businessType} />);
+  await waitFor(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent(button));
+  expect(screen.getByTestId('paySuccess.text')).toHaveTextContent(text);
+});
+
+it('an activity order goes to the sign-up success screen', async () => {
+  const props = screenProps();
+  await openPay(props, 4101, 4);
+  await payWith(100, 'success');
+  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+  expect(props.killThisSceneAndPush.mock.calls[0][0].params).toEqual({ activityOrderId: 4101 });
+  expect(await statusOf(4, 4101)).toBe(2);
+});
+
+it.each([
+  ['cancel', '支付取消'],
+  ['fail', '支付失败'],
+] as const)('a %s on the sheet shows %s and leaves the order unpaid and payable', async (button, text) => {
+  const props = screenProps();
+  await openPay(props, 3101, 3);
+  await payWith(100, button);
+  await waitFor(() => expect(Toast.current()?.text).toBe(text));
+  expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
+  expect(await statusOf(3, 3101)).toBe(1);
+  await payWith(100, 'success');
+  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+});
+
+it('an order that does not exist shows the failure view and nothing can be paid', async () => {
+  render(<PayPage {...screenProps()} businessId={999} businessType={2} />);
+  await waitFor(() => expect(screen.getByTestId('loadView.title')).toHaveTextContent('订单不存在'));
+  expect(screen.getByTestId('loadView.retry')).toBeTruthy();
+  expect(screen.queryByTestId('pay.submit')).toBeNull();
+});
+
+it('an order past its deadline is refused on pay and nothing is created', async () => {
+  await openPay(screenProps(), 2103, 2);
+  await payWith(100, 'success');
+  expect(Toast.current()?.text).toBe('订单已经超时');
+  expect(await hook<unknown[]>('pay/payments')).toHaveLength(0);
+});
+
+it('the back alert shows the time left', async () => {
+  const props = screenProps();
+  await openPay(props, 2102, 2);
+  await act(() => new Promise(resolve => setTimeout(resolve, 700)));
+  fireEvent.press(screen.getByTestId('navigationBar.back'));
+  expect(screen.getByTestId('modalAlert.subTitle')).toHaveTextContent(/订单将为您保留2小时59分钟5\d秒$/);
+  fireEvent.press(screen.getByTestId('modalAlert.cancel'));
+  expect(props.pop).toHaveBeenCalledWith(PayPage);
+});
