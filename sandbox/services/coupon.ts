@@ -59,6 +59,7 @@ export const couponRoutes: Routes = {
   // The surprise coupon a paid shop order earns: handed once per order.
   'orderCenter/coupon/rp/pay/complete': {
     method: 'GET',
+    auth: true,
     handler: ctx => {
       const orderId = numParam(ctx, 'orderId');
       if (orderId === undefined) {
@@ -79,8 +80,9 @@ export const couponRoutes: Routes = {
   // The newest coupon the user was given and has not been told of yet.
   'orderCenter/coupon/rp/newest/one': {
     method: 'GET',
+    auth: true,
     handler: ctx => {
-      const userId = ctx.userId ?? SEEDED_RESIDENT;
+      const userId = ctx.userId;
       const newest = [...coupons(ctx.state).held].reverse().find(held => held.userId === userId && !held.announced);
       if (!newest) {
         return ok(null);

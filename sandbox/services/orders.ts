@@ -11,14 +11,7 @@ export type BusinessType = (typeof BUSINESS_TYPE)[keyof typeof BUSINESS_TYPE];
 /** Every kind numbers its states alike: 1 waits for payment, 2 is paid and waits for use. */
 export const ORDER_STATUS = { INIT: 1, PAID: 2, CANCEL: 5 } as const;
 
-export interface ChildOrder {
-  id: number;
-  itemName: string;
-  skuName: string;
-  paymentPriceFen: number;
-}
-
-export interface StoredOrder {
+interface OrderFields {
   businessType: BusinessType;
   id: number;
   userId: number;
@@ -31,23 +24,55 @@ export interface StoredOrder {
   doctorId?: number;
   sessionId?: number;
   dateStr?: string;
-  childOrders?: ChildOrder[];
+  /** A shop order's lines, each with its own state and service keys. */
+  childOrders?: (Record<string, unknown> & { status?: number })[];
   paidAt?: number;
-  paymentChannel?: number;
+  paymentChannel?: number | null;
 }
 
-interface SeedOrder extends Omit<StoredOrder, 'expireAt'> {
+export interface StoredOrder extends OrderFields {
+  /** Further fields of the record, which the order's own screens read. */
+  [field: string]: unknown;
+}
+
+interface SeedOrder extends Omit<OrderFields, 'expireAt'> {
   expireInMinutes: number;
+  [field: string]: unknown;
+}
+
+/** A shop order of the shop-order seed, as its detail screens read it. */
+interface SeedShopOrder extends Record<string, unknown> {
+  id: number;
+  userId: number;
+  status: number;
+  paymentPrice: number;
+  childOrders: (Record<string, unknown> & { itemName?: string })[];
 }
 
 const MINUTE = 60000;
+/** How long a shop order waits for payment. */
+const SHOP_PAY_MINUTES = 180;
 
+const fenOf = (yuanAmount: unknown): number => Math.round((typeof yuanAmount === 'number' ? yuanAmount : 0) * 100);
+
+/**
+ * One store of every order the payment service pays: the unpaid orders of
+ * the four kinds of orders.json, and the shop orders with their child orders
+ * and service keys of shopOrders.json, which the shop-order service serves.
+ */
 const orders = defineSlice<StoredOrder[]>('orders', () => {
   const now = Date.now();
-  return readSeed<{ orders: SeedOrder[] }>('orders.json').orders.map(({ expireInMinutes, ...order }) => ({
+  const payOrders: StoredOrder[] = readSeed<{ orders: SeedOrder[] }>('orders.json').orders.map(
+    ({ expireInMinutes, ...order }) => ({ ...order, expireAt: now + expireInMinutes * MINUTE }),
+  );
+  const shopOrders: StoredOrder[] = readSeed<SeedShopOrder[]>('shopOrders.json').map(order => ({
     ...order,
-    expireAt: now + expireInMinutes * MINUTE,
+    businessType: BUSINESS_TYPE.SHOP_ORDER,
+    amountFen: fenOf(order.paymentPrice),
+    expireAt: now + SHOP_PAY_MINUTES * MINUTE,
+    title: order.childOrders.map(child => child.itemName ?? '').join('、'),
   }));
+  return [...payOrders, ...shopOrders];
 });
 
 export { orders as orderStore };
@@ -73,7 +98,11 @@ export function markPaid(order: StoredOrder, paymentChannel: number, now = Date.
     return false;
   }
   order.status = ORDER_STATUS.PAID;
+  for (const child of order.childOrders ?? []) {
+    child.status = ORDER_STATUS.PAID;
+  }
   order.paidAt = now;
+  order.payAt = now;
   order.paymentChannel = paymentChannel;
   return true;
 }
@@ -89,27 +118,14 @@ function orderOf(ctx: RequestContext, businessType: BusinessType): StoredOrder |
 
 const isReply = (value: StoredOrder | ServerReply<never>): value is ServerReply<never> => 'code' in value;
 
-/** A shop order as its detail and placed-order views read it. */
-export function shopOrderRecord(order: StoredOrder): Record<string, unknown> {
-  return {
-    id: order.id,
-    orderId: order.id,
-    status: order.status,
-    title: order.title,
-    totalAmount: yuan(order.amountFen),
-    paymentPrice: yuan(order.amountFen),
-    expireAt: order.expireAt,
-    childOrders: (order.childOrders ?? []).map(({ paymentPriceFen, ...child }) => ({
-      ...child,
-      paymentPrice: yuan(paymentPriceFen),
-      serviceSecretKeys: [],
-    })),
-  };
-}
-
+/**
+ * The order details the pay-success screen reads; "shop/order/detail" is the
+ * shop-order service's, over this same store.
+ */
 export const orderRoutes: Routes = {
   'consultation/healthInquiryOrder/detail': {
     method: 'GET',
+    auth: true,
     handler: ctx => {
       const order = orderOf(ctx, BUSINESS_TYPE.HEALTH_INQUIRY_ORDER);
       if (isReply(order)) {
@@ -127,15 +143,9 @@ export const orderRoutes: Routes = {
       });
     },
   },
-  'shop/order/detail': {
-    method: 'GET',
-    handler: ctx => {
-      const order = orderOf(ctx, BUSINESS_TYPE.SHOP_ORDER);
-      return isReply(order) ? order : ok(shopOrderRecord(order));
-    },
-  },
   'guaHao/guaHaoOrder/orderDetail': {
     method: 'GET',
+    auth: true,
     handler: ctx => {
       const order = orderOf(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
       if (isReply(order)) {

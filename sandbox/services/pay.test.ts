@@ -10,8 +10,12 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.close());
 
+/** The seeded resident's session of the current test. */
+let token: string;
+
 beforeEach(async () => {
   await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  token = issueToken(sandbox.state, 1001);
 });
 
 interface Reply {
@@ -21,7 +25,7 @@ interface Reply {
 }
 
 const signed = (params: Record<string, string | number>): string =>
-  signedParams(params, { key: sandbox.state.settings.signKey });
+  signedParams(params, { key: sandbox.state.settings.signKey, token });
 
 async function get(path: string, query: Record<string, string | number>): Promise<Reply> {
   return (await fetch(`${sandbox.url}/api/${path}?${signed(query)}`)).json();
@@ -113,6 +117,11 @@ describe('payment service', () => {
     expect(reply).toMatchObject({ code: 404, msg: '订单不存在' });
   });
 
+  it('answers code 2 to a request without a login', async () => {
+    const query = signedParams({ businessId: 2101, businessType: 2 }, { key: sandbox.state.settings.signKey });
+    expect(await (await fetch(`${sandbox.url}/api/pay/payment/order/info?${query}`)).json()).toMatchObject({ code: 2 });
+  });
+
   it('settles nothing for a forged or malformed record', async () => {
     const created = await create(2101, 2);
     const record = created.data?.invokeRespObj as Record<string, unknown>;
@@ -145,6 +154,17 @@ describe('order details and the surprise coupon', () => {
       data: { dateStr: '2027-01-05 上午', status: 1 },
     });
     expect(await get('shop/order/detail', { orderId: 1101 })).toMatchObject({ code: 404, msg: '订单不存在' });
+  });
+
+  it('pays a shop order of the shop-order seed too, and its detail shows it paid with its child orders', async () => {
+    expect((await get('pay/payment/order/info', { businessId: 7003, businessType: 2 })).data).toMatchObject({ totalAmount: 59.9 });
+    const created = await create(7003, 2);
+    expect(await answer(created.data?.invokeRespObj, 'success')).toMatchObject({ result: 'success' });
+    for (const path of ['shop/order/detail', 'shop/order/detail/new']) {
+      const detail = await get(path, { orderId: 7003 });
+      expect(detail.data).toMatchObject({ status: 2, paymentPrice: 59.9, childOrders: [{ status: 2, itemName: '孕期营养包' }] });
+      expect(detail.data).not.toHaveProperty('userId');
+    }
   });
 
   it('hands the coupon of a paid shop order once, and none before payment', async () => {

@@ -114,6 +114,7 @@ function refusal(order: StoredOrder): string | undefined {
 export const payRoutes: Routes = {
   'pay/payment/order/info': {
     method: 'GET',
+    auth: true,
     handler: ctx => {
       const businessId = numParam(ctx, 'businessId');
       const businessType = numParam(ctx, 'businessType');
@@ -133,6 +134,7 @@ export const payRoutes: Routes = {
   },
   'pay/payment/virtual_order/v2/create': {
     method: 'POST',
+    auth: true,
     handler: ctx => {
       const businessId = numParam(ctx, 'businessId');
       const businessType = numParam(ctx, 'businessType');

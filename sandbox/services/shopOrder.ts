@@ -2,9 +2,9 @@ import { numParam, param, type RequestContext } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { allDocs, updateDoc } from '../ddp/store';
-import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
 import { doctorById } from './doctor';
+import { BUSINESS_TYPE, orderStore } from './orders';
 
 /** Shop order states and service key states, as the server numbers them. */
 export const SHOP_ORDER_STATUS = { INIT: 1, WAIT_USING: 2, USING: 3, END: 4, CANCEL: 5, REFUND: 6 } as const;
@@ -31,15 +31,18 @@ interface KeyUse {
 }
 
 interface ShopOrderState {
-  orders: ShopOrder[];
+  /** The shop orders, kept in the one order store that the payment service pays from. */
+  readonly orders: ShopOrder[];
   /** How each used key was used, by key. */
   uses: Record<string, KeyUse>;
 }
 
-const shopOrders = defineSlice<ShopOrderState>('shopOrders', () => ({
-  orders: readSeed('shopOrders.json'),
-  uses: {},
-}));
+const keyUses = defineSlice<Record<string, KeyUse>>('shopOrderKeyUses', () => ({}));
+
+function shopOrders(state: SandboxState): ShopOrderState {
+  const orders = orderStore(state).filter(order => order.businessType === BUSINESS_TYPE.SHOP_ORDER) as ShopOrder[];
+  return { orders, uses: keyUses(state) };
+}
 
 /** One order of the user; another user's order is not found. */
 export function shopOrderOf(state: SandboxState, userId: number | undefined, orderId: unknown): ShopOrder | undefined {

@@ -6,6 +6,7 @@ import React from 'react';
 import { installHostModule, installSecureStore } from '../../../test/fakeHost';
 import { signatureOf } from '../../../sandbox/api/verify';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { issueToken } from '../../../sandbox/services/tokens';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
 import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
@@ -59,6 +60,7 @@ beforeEach(async () => {
     },
   });
   await UserHelper.setUser({ id: 1001 });
+  await UserHelper.setToken(issueToken(sandbox.state, 1001));
   LuckyCouponDialog.resetAnnouncements();
   Toast.hide();
 });
