@@ -10,7 +10,9 @@ import type { PageProps } from '../BaseComponent/Navigator/Route';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { syncAtHomeStart } from '../BaseComponent/Update/CheckUpdate';
 import { UpdateDialog } from '../BaseComponent/Update/UpdateDialog';
+import { PayDevEntry } from '../BaseComponent/Pay/PayDevOrdersPage';
 import { ModalAlert } from '../CommonComponent/ModalAlert';
+import { NewestCouponAnnouncer } from '../Coupon/NewestCouponAnnouncer';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
 
 const TITLE_SUFFIX: Record<string, string> = { develop: ' 测 服 ', uat: ' UAT ', preProduct: ' 预发布 ' };
@@ -100,8 +102,10 @@ export class HomePage extends React.Component<PageProps> {
       <View style={styles.page} testID="home.page">
         <NavigationBar title={homeTitle()} />
         <View style={styles.body} />
+        <PayDevEntry navigator={this.props.navigator} />
         <ModalAlert ref={alert => { this.modalAlert = alert; }} />
         <UpdateDialog ref={dialog => { this.updateDialog = dialog; }} />
+        <NewestCouponAnnouncer globalSelectedNavigator={this.props.globalSelectedNavigator} />
       </View>
     );
   }

@@ -1,0 +1,75 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NavigationBar } from '../../CommonComponent/NavigationBar';
+import { Global } from '../Global/Global';
+import type { PageProps, StackNavigator } from '../Navigator/Route';
+import { PayPage } from './PayPage';
+
+/**
+ * The unpaid orders the development sandbox seeds for its resident, one or
+ * more of each kind, until the ordering screens lead to the payment screen.
+ */
+const SANDBOX_ORDERS: readonly { businessId: number; businessType: number; label: string }[] = [
+  { businessId: 1101, businessType: 1, label: '问诊订单 1101' },
+  { businessId: 2101, businessType: 2, label: '服务订单 2101' },
+  { businessId: 2102, businessType: 2, label: '服务订单 2102' },
+  { businessId: 7003, businessType: 2, label: '服务订单 7003' },
+  { businessId: 2103, businessType: 2, label: '服务订单 2103（已超时）' },
+  { businessId: 3101, businessType: 3, label: '挂号订单 3101' },
+  { businessId: 4101, businessType: 4, label: '活动订单 4101' },
+];
+
+/** Development builds against the sandbox only: opens the payment screen for a seeded order. */
+export class PayDevOrdersPage extends React.Component<PageProps> {
+  render(): React.ReactNode {
+    return (
+      <View testID="payDev.page" style={styles.page}>
+        <NavigationBar title="待支付订单（沙盒）" leftButtonOnPress={() => this.props.pop(PayDevOrdersPage)} />
+        <ScrollView>
+          {SANDBOX_ORDERS.map(order => (
+            <TouchableOpacity
+              key={`${order.businessType}-${order.businessId}`}
+              testID={`payDev.order.${order.businessType}.${order.businessId}`}
+              style={styles.row}
+              onPress={() =>
+                this.props.navigator.push({
+                  component: PayPage,
+                  params: { businessId: order.businessId, businessType: order.businessType },
+                })
+              }
+            >
+              <Text style={styles.text}>{order.label}</Text>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+/** The link to the sandbox's unpaid orders; shown only in builds against the sandbox. */
+export function PayDevEntry({ navigator }: { navigator: StackNavigator }): React.JSX.Element | null {
+  if (Global.ENIRONMENT !== 'local') {
+    return null;
+  }
+  return (
+    <TouchableOpacity testID="home.devPayOrders" style={styles.entry} onPress={() => navigator.push({ component: PayDevOrdersPage, params: {} })}>
+      <Text style={styles.entryText}>沙盒：待支付订单</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.COLOR.PAGE_COLOR },
+  row: {
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth || 1,
+    borderBottomColor: Global.COLOR.line_dividing,
+  },
+  text: { fontSize: 15, color: Global.COLOR.text_color_routine },
+  entry: { padding: 12, alignItems: 'center' },
+  entryText: { fontSize: 13, color: Global.COLOR.subject },
+});
