@@ -1,6 +1,6 @@
 import type { PayModuleContract } from './PayModule';
 
-export { PAY_UNAVAILABLE, type PayModuleContract, type PayResult } from './PayModule';
+export type { PayModuleContract, PayResult } from './PayModule';
 
 /** What the pay sheet posts to the page that opened it. */
 interface SheetMessage {

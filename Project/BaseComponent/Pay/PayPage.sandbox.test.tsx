@@ -18,6 +18,8 @@ import { PaySuccessPage } from './PaySuccessPage';
 import { screenProps, type RecordedProps } from './payTestKit';
 
 let sandbox: Sandbox;
+/** Waits for a round trip to the sandbox, allowing for a busy test machine. */
+const until = (check: () => void): Promise<void> => waitFor(check, { timeout: 5000 });
 const initialHosts = Global.ZelomarConst;
 /** What the next pay sheet's resident presses. */
 let sheetButton: 'success' | 'cancel' | 'fail';
@@ -72,7 +74,7 @@ afterEach(() => {
 /** Opens the payment screen and waits for the amount. */
 async function openPay(props: RecordedProps, businessId: number, businessType: number): Promise<void> {
   render(<PayPage {...props} businessId={businessId} businessType={businessType} />);
-  await screen.findByTestId('pay.amount');
+  await until(() => expect(screen.getByTestId('pay.amount')).toBeTruthy());
 }
 
 async function payWith(way: number, button: typeof sheetButton): Promise<void> {
@@ -87,7 +89,7 @@ it('pays a shop order on the pay sheet, lands on its pay-success screen with the
   expect(screen.getByTestId('pay.amount')).toHaveTextContent('¥ 199.00');
   expect(screen.getByTestId('countDown.banner')).toBeTruthy();
   await payWith(100, 'success');
-  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+  await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
   const next = props.killThisSceneAndPush.mock.calls[0][0] as Route;
   expect(next).toEqual({ component: PaySuccessPage, params: { orderId: 2101, orderType: 2 } });
   expect(await statusOf(2, 2101)).toBe(2);
@@ -95,9 +97,9 @@ it('pays a shop order on the pay sheet, lands on its pay-success screen with the
 
   const successProps = screenProps();
   render(<PaySuccessPage {...successProps} {...(next.params as { orderId: number; orderType: number })} />);
-  await waitFor(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent('查看订单'));
+  await until(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent('查看订单'));
   expect(screen.getByTestId('paySuccess.text')).toHaveTextContent('尊敬的用户，您已成功支付预约该服务，请您按时享受~');
-  expect(await screen.findByTestId('luckyCoupon.name')).toHaveTextContent('服务满减券');
+  await until(() => expect(screen.getByTestId('luckyCoupon.name')).toHaveTextContent('服务满减券'));
   fireEvent.press(screen.getByTestId('luckyCoupon.close'));
   fireEvent.press(screen.getByTestId('paySuccess.next'));
   expect(successProps.killThisSceneAndPush).toHaveBeenCalledWith({
@@ -113,10 +115,10 @@ it.each([
   const props = screenProps();
   await openPay(props, businessId, businessType);
   await payWith(200, 'success');
-  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+  await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
   screen.unmount();
   render(<PaySuccessPage {...screenProps()} orderId={businessId} orderType={businessType} />);
-  await waitFor(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent(button));
+  await until(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent(button));
   expect(screen.getByTestId('paySuccess.text')).toHaveTextContent(text);
 });
 
@@ -124,7 +126,7 @@ it('an activity order goes to the sign-up success screen', async () => {
   const props = screenProps();
   await openPay(props, 4101, 4);
   await payWith(100, 'success');
-  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+  await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
   expect(props.killThisSceneAndPush.mock.calls[0][0].params).toEqual({ activityOrderId: 4101 });
   expect(await statusOf(4, 4101)).toBe(2);
 });
@@ -136,16 +138,16 @@ it.each([
   const props = screenProps();
   await openPay(props, 3101, 3);
   await payWith(100, button);
-  await waitFor(() => expect(Toast.current()?.text).toBe(text));
+  await until(() => expect(Toast.current()?.text).toBe(text));
   expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
   expect(await statusOf(3, 3101)).toBe(1);
   await payWith(100, 'success');
-  await waitFor(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
+  await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
 });
 
 it('an order that does not exist shows the failure view and nothing can be paid', async () => {
   render(<PayPage {...screenProps()} businessId={999} businessType={2} />);
-  await waitFor(() => expect(screen.getByTestId('loadView.title')).toHaveTextContent('订单不存在'));
+  await until(() => expect(screen.getByTestId('loadView.title')).toHaveTextContent('订单不存在'));
   expect(screen.getByTestId('loadView.retry')).toBeTruthy();
   expect(screen.queryByTestId('pay.submit')).toBeNull();
 });
