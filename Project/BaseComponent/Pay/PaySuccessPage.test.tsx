@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { installSecureStore } from '../../../test/fakeHost';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
@@ -91,6 +92,18 @@ describe('PaySuccessPage: each order kind', () => {
     press('paySuccess.home');
     expect(props.navigator.popToTop).toHaveBeenCalled();
     expect(props.updateTabBarIndex).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    [320, 37],
+    [375, 52],
+  ])('on a screen %i wide the buttons keep %i beside their texts', (width, padding) => {
+    const real = Dimensions.get('window');
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width });
+    open(3);
+    expect(screen.getByTestId('paySuccess.home')).toHaveStyle({ paddingHorizontal: padding });
+    expect(screen.getByTestId('paySuccess.next')).toHaveStyle({ paddingHorizontal: padding });
+    spy.mockRestore();
   });
 
   it('a failed load shows its message and keeps the empty button', () => {

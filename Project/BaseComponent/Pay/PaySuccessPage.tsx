@@ -255,19 +255,29 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
     return (
       <View testID="paySuccess.page" style={styles.page}>
         <NavigationBar title="支付成功" leftButtonOnPress={this.goBack} />
-        <View style={styles.picture}>
-          <Text style={styles.pictureMark}>✓</Text>
-        </View>
-        <Text testID="paySuccess.text" style={styles.text}>
-          {text}
-        </Text>
-        <View style={styles.buttons}>
-          <TouchableOpacity testID="paySuccess.home" style={[styles.button, styles.outlined, { paddingHorizontal: padding }]} onPress={this.goHome}>
-            <Text style={styles.outlinedText}>返回首页</Text>
-          </TouchableOpacity>
-          <TouchableOpacity testID="paySuccess.next" style={[styles.button, styles.filled, { paddingHorizontal: padding }]} onPress={this.gotoDetail}>
-            <Text style={styles.filledText}>{buttonName}</Text>
-          </TouchableOpacity>
+        <View style={styles.body}>
+          <View style={styles.picture}>
+            <Text style={styles.pictureMark}>✓</Text>
+          </View>
+          <Text testID="paySuccess.text" style={styles.text}>
+            {text}
+          </Text>
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              testID="paySuccess.home"
+              style={[styles.button, styles.outlined, { paddingHorizontal: padding }]}
+              onPress={this.goHome}
+            >
+              <Text style={styles.outlinedText}>返回首页</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              testID="paySuccess.next"
+              style={[styles.button, styles.filled, { paddingHorizontal: padding }]}
+              onPress={this.gotoDetail}
+            >
+              <Text style={styles.filledText}>{buttonName}</Text>
+            </TouchableOpacity>
+          </View>
         </View>
         {hasCoupon ? (
           <LuckyCouponDialog
@@ -285,7 +295,8 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
 export default PaySuccessPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, alignItems: 'center' },
   picture: {
     marginTop: 85,
     width: 72,
