@@ -163,6 +163,22 @@ describe('paying the orders of each kind on the sandbox pay sheet', () => {
     await page.getByTestId('signUpSuccess.home').click();
   });
 
+  it('the home screen announces a coupon the user was given, once', async () => {
+    const { page } = app;
+    await app.hookPost('coupon/grant', { coupon: { name: '新人礼券', type: 6 } });
+    await app.open();
+    await page.getByTestId('home.page').waitFor();
+    await eventually('the surprise coupon on the home screen', async () =>
+      (await page.getByTestId('luckyCoupon.name').textContent()) === '新人礼券');
+    assert.equal(await page.getByTestId('luckyCoupon.subTitle').textContent(), '天降惊喜好运眷顾你');
+    await page.getByTestId('luckyCoupon.check').click();
+    await page.getByTestId('luckyCoupon').waitFor({ state: 'hidden' });
+    await app.open();
+    await page.getByTestId('home.devPayOrders').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('luckyCoupon').count(), 0);
+  });
+
   it('an order past its deadline answers that it has timed out and opens no pay sheet', async () => {
     const { page } = app;
     await openPayment(2, 2103);

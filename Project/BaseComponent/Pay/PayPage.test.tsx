@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { installHostModule } from '../../../test/fakeHost';
 import { ActivitySignUpSuccessPage } from '../../Activity/ActivitySignUpSuccessPage';
 import { Toast } from '../../CommonComponent/Toast/Toast';
@@ -149,11 +150,19 @@ describe('PayPage: the pay button', () => {
   });
 
   it('stays busy while the payment is open in the host and re-arms on the module answer', () => {
+    const appStateHandlers: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appStateHandlers.push(handler as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
     open();
     press('pay.way.100');
     press('pay.submit');
     answerCreate();
-    // the screen listens to no app-state change: only the answer re-arms it
+    // coming back from the payment app does not re-arm the button
+    expect(appStateHandlers.length).toBeGreaterThan(0);
+    act(() => appStateHandlers.forEach(handler => handler('background')));
+    act(() => appStateHandlers.forEach(handler => handler('active')));
     act(() => jest.advanceTimersByTime(60000));
     press('pay.submit');
     expect(server.requests(CREATE)).toHaveLength(1);
