@@ -136,6 +136,14 @@ describe('paying the orders of each kind on the sandbox pay sheet', () => {
   it('a registration lands on its pay-success screen with the appointment date', async () => {
     const { page } = app;
     await openPayment(3, 3101);
+    // leaving the sheet by tapping beside it cancels
+    await page.getByTestId('pay.way.200').click();
+    await page.getByTestId('pay.submit').click();
+    await sheet().getByTestId('paySheet.pay').waitFor();
+    await page.getByTestId('paySheet.shade').click({ position: { x: 40, y: 40 } });
+    await toastSays('支付取消');
+    assert.equal(await page.getByTestId('paySheet.frame').count(), 0);
+    assert.equal(await statusOf(3, 3101), 1);
     await payOnSheet('pay', 200);
     await eventually('the registration confirmation', async () =>
       (await page.getByTestId('paySuccess.text').textContent()) === '尊敬的用户,您已成功支付预约,请在2027-01-05 上午按时前往');

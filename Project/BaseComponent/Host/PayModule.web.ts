@@ -41,10 +41,7 @@ export const PayModule: PayModuleContract = {
     const shade = document.createElement('div');
     Object.assign(shade.style, { position: 'fixed', inset: '0', background: 'rgba(0,0,0,0.4)', zIndex: '9999' });
     let answered = false;
-    const onMessage = (event: MessageEvent): void => {
-      if (event.origin !== window.location.origin || event.source !== frame.contentWindow || !isSheetMessage(event.data)) {
-        return;
-      }
+    const finish = (result: string): void => {
       if (answered) {
         return;
       }
@@ -52,8 +49,16 @@ export const PayModule: PayModuleContract = {
       window.removeEventListener('message', onMessage);
       frame.remove();
       shade.remove();
-      callback(event.data.result);
+      callback(result);
     };
+    const onMessage = (event: MessageEvent): void => {
+      if (event.origin === window.location.origin && event.source === frame.contentWindow && isSheetMessage(event.data)) {
+        finish(event.data.result);
+      }
+    };
+    // Tapping beside the sheet leaves the payment, as closing a payment app does.
+    shade.setAttribute('data-testid', 'paySheet.shade');
+    shade.addEventListener('click', () => finish('cancel'));
     window.addEventListener('message', onMessage);
     document.body.appendChild(shade);
     document.body.appendChild(frame);
