@@ -77,6 +77,19 @@ export const couponRoutes: Routes = {
       return ok(grantCoupon(ctx.state, order.userId, store.seed.payComplete, true).record);
     },
   },
+  // How many of the user's coupons can still be used (the "我" tab's counter).
+  'orderCenter/coupon/rp/available/count': {
+    method: 'GET',
+    auth: true,
+    handler: ctx => {
+      const now = Date.now();
+      return ok(
+        coupons(ctx.state).held.filter(
+          held => held.userId === ctx.userId && held.record.usableType !== 2 && Number(held.record.endTime) > now,
+        ).length,
+      );
+    },
+  },
   // The newest coupon the user was given and has not been told of yet.
   'orderCenter/coupon/rp/newest/one': {
     method: 'GET',

@@ -179,6 +179,16 @@ describe('order details and the surprise coupon', () => {
     expect((await get('orderCenter/coupon/rp/newest/one', {})).data).toBeNull();
   });
 
+  it('counts the usable coupons the user holds', async () => {
+    const count = async () => (await get('orderCenter/coupon/rp/available/count', {})).data;
+    expect(await count()).toBe(0);
+    await hook('coupon/grant', {});
+    await hook('coupon/grant', { coupon: { usableType: 2 } });
+    await hook('coupon/grant', { coupon: { endInDays: -1 } });
+    await hook('coupon/grant', { userId: 1002 });
+    expect(await count()).toBe(1);
+  });
+
   it('announces a newly granted coupon on the home screen once', async () => {
     await hook('coupon/grant', { coupon: { name: '新人礼券' } });
     expect((await get('orderCenter/coupon/rp/newest/one', {})).data).toMatchObject({ name: '新人礼券' });
