@@ -94,7 +94,6 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.modalAlert?.dismiss();
   }
 
   /** Loads the amount and the deadline; until they are known nothing can be paid. */
