@@ -1,6 +1,7 @@
 import { realtimeHooks } from '../ddp/hooks';
 import { analyticsLog, type AnalyticsEvent } from '../services/analytics';
 import { supportState } from '../services/support';
+import { accountsForHooks } from '../services/saasAccount';
 import { expireTokens } from '../services/tokens';
 import { updateHooks } from '../services/update';
 import { couponHooks } from '../services/coupon';
@@ -43,4 +44,5 @@ export const hookRoutes: HookRoutes = {
   ...updateHooks,
   ...payHooks,
   ...couponHooks,
+  'accounts/list': { method: 'GET', hook: state => accountsForHooks(state) },
 };
