@@ -75,6 +75,8 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
   private backgroundAt?: number;
   /** Whether a countdown was started and has not ended (also before its first tick). */
   private counting = false;
+  /** The seconds left, kept here so that ticks never read a count not yet drawn. */
+  private left = COUNT_SECONDS;
   private mounted = false;
   private sending = false;
   private submitting = false;
@@ -131,22 +133,24 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
   private startTimer(): void {
     this.stopTimer();
     this.counting = true;
+    this.left = this.state.timer;
     this.interval = setInterval(this.tick, TICK_MS);
   }
 
   private endCountdown(): void {
     this.stopTimer();
     this.counting = false;
+    this.left = COUNT_SECONDS;
     this.backgroundAt = undefined;
   }
 
   private tick = (): void => {
-    const left = this.state.timer - 1;
-    if (left <= 0) {
+    this.left -= 1;
+    if (this.left <= 0) {
       this.endCountdown();
       this.setState({ status: SendCodeState.Over, timer: COUNT_SECONDS });
     } else {
-      this.setState({ status: SendCodeState.Counting, timer: left });
+      this.setState({ status: SendCodeState.Counting, timer: this.left });
     }
   };
 
@@ -166,13 +170,13 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
     if (!this.counting) {
       return;
     }
-    const left = this.state.timer - away;
-    if (left <= 0) {
+    this.left -= away;
+    if (this.left <= 0) {
       this.endCountdown();
       this.setState({ status: SendCodeState.Over, timer: COUNT_SECONDS });
       return;
     }
-    this.setState({ timer: left });
+    this.setState({ timer: this.left });
     this.stopTimer();
     this.interval = setInterval(this.tick, TICK_MS);
   };
