@@ -10,8 +10,6 @@ import { fakeScreenProps } from './testing/screenProps';
 
 jest.mock('../Http/HttpUtil', () => require('./testing/fakeHttp'));
 
-const ORIGINAL_TZ = process.env.TZ;
-
 beforeEach(async () => {
   resetSent();
   Toast.hide();
@@ -25,7 +23,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  process.env.TZ = ORIGINAL_TZ;
 });
 
 async function open() {
@@ -93,31 +90,20 @@ describe('StatusSettingPage submissions', () => {
     expect(sent).toEqual([]);
   });
 
-  it.each([
-    ['Asia/Shanghai', -480],
-    ['America/Los_Angeles', 420],
-    ['Pacific/Kiritimati', -840],
-    ['UTC', 0],
-  ])(
-    'a due date of 1 June 2019 is sent as 00:00 UTC of that day in %s',
-    async (zone, offset) => {
-      process.env.TZ = zone;
-      expect(new Date(2019, 5, 1).getTimezoneOffset()).toBe(offset);
-      jest.setSystemTime(new Date(2019, 0, 15, 12, 0));
-      await open();
-      press('status.stage.pregnant');
-      // the wheels offer 2019 only, January to December, and June from its 1st
-      pickDay('status.dueDate', 0, 5, 0);
-      expect(screen.getByText('2019-06-01')).toBeTruthy();
-      press('status.submit');
-      expect(lastRequest(HOME_CREATE_PATH).params).toMatchObject({
-        crowdEnumValue: 'enum_value_pregnant',
-        expectBirthTime: Date.UTC(2019, 5, 1),
-        childrenDetail: undefined,
-      });
-      expect(Date.UTC(2019, 5, 1)).toBe(1559347200000);
-    },
-  );
+  // The same day in other time zones: dateColumns.node.test.ts runs the conversion under several TZ settings.
+  it('a due date of 1 June 2019 is sent as 00:00 UTC of that day', async () => {
+    await open();
+    press('status.stage.pregnant');
+    // the wheels offer 2019 only, January to December, and June from its 1st
+    pickDay('status.dueDate', 0, 5, 0);
+    expect(screen.getByText('2019-06-01')).toBeTruthy();
+    press('status.submit');
+    expect(lastRequest(HOME_CREATE_PATH).params).toMatchObject({
+      crowdEnumValue: 'enum_value_pregnant',
+      expectBirthTime: 1559347200000,
+      childrenDetail: undefined,
+    });
+  });
 
   it('the due date wheels offer nothing before tomorrow nor after 11 months from today', async () => {
     await open();
