@@ -6,8 +6,10 @@ import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
 import { HOST_OS } from '../Host/HostPlatform';
 import type { Route } from '../Navigator/Route';
+import { RealtimeClient } from '../Realtime/RealtimeClient';
 import { appStore, StorageUtil } from '../Storage/StorageUtil';
 import { UserHelper } from '../Storage/UserHelper';
+import { TrackHelper } from '../Util/TrackHelper';
 import { LOGIN_CHECK_PATH, LOGIN_DEVICE_REPORT_PATH, LoginPage, type LoginPageParams } from './LoginPage';
 import { SignUpPage } from './SignUpPage';
 import { StatusSettingPage } from './StatusSettingPage';
@@ -37,7 +39,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => subscription.remove());
+afterEach(() => {
+  subscription.remove();
+  jest.restoreAllMocks();
+});
 
 function open(params: LoginPageParams = {}) {
   const props = fakeScreenProps();
@@ -104,7 +109,9 @@ describe('LoginPage input checks', () => {
 });
 
 describe('LoginPage after a login', () => {
-  it('stores the user, then the token under its key, sets USER_ID and checks with the standard fields', async () => {
+  it('stores the user, then the token under its key, sets USER_ID, tells analytics and the realtime link, and checks', async () => {
+    const sensors = jest.spyOn(TrackHelper, 'login_sensors');
+    const realtime = jest.spyOn(RealtimeClient, 'loginWithToken').mockImplementation(() => undefined);
     open();
     fill('13800138000', 'xs123456');
     fireEvent.press(screen.getByTestId('login.submit'));
@@ -112,6 +119,8 @@ describe('LoginPage after a login', () => {
     expect(secure.get('TOKEN_7')).toBe('token-7');
     expect(JSON.parse((await appStore.getItem('USER_INFO')) ?? '{}')).toEqual(USER);
     expect(Global.USER_ID).toBe(7);
+    expect(sensors).toHaveBeenCalledWith('7');
+    expect(realtime).toHaveBeenCalledWith('token-7');
     expect(lastRequest(LOGIN_CHECK_PATH)).toMatchObject({ method: 'GET', params: {} });
   });
 

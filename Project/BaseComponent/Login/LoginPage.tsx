@@ -21,7 +21,9 @@ import { HOST_OS } from '../Host/HostPlatform';
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { PageProps, Route } from '../Navigator/Route';
+import { RealtimeClient } from '../Realtime/RealtimeClient';
 import { UserHelper, type UserRecord } from '../Storage/UserHelper';
+import { TrackHelper } from '../Util/TrackHelper';
 import { ValidateUtil } from '../Util/ValidateUtil';
 import { ZelomarURL } from '../ZelomarURL';
 import { LockIcon, LoginLogo, PhoneIcon } from './LoginPictures';
@@ -199,6 +201,9 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
     await UserHelper.setUser(login.user);
     await UserHelper.setToken(login.token);
     Global.USER_ID = login.user.id;
+    TrackHelper.login_sensors(String(login.user.id));
+    // The realtime link publishes a user's documents only to a connection logged in as that user.
+    RealtimeClient.loginWithToken(login.token);
     void HttpUtil.get(
       LOGIN_CHECK_PATH,
       {},
