@@ -219,3 +219,29 @@ describe('an expired session', () => {
     await eventually('the login screen gone', async () => (await page.locator('[data-testid="login.page"]').count()) === 0);
   });
 });
+
+describe('an expired session, without a reload', () => {
+  let app: E2EApp;
+  before(async () => {
+    app = await startAtTabs();
+  });
+  after(async () => app?.close());
+
+  it('the next request of the "我" tab opens one login screen on that tab, and the tab goes on after the login', async () => {
+    const { page } = app;
+    await openLoginFromMyTab(page);
+    await logIn(page, RESIDENT);
+    await eventually('the login screen gone', async () => (await page.locator('[data-testid="login.page"]').count()) === 0);
+    await page.getByTestId('my.user').waitFor();
+    await app.hookPost('tokens/expire', { userId: 10001 });
+    // coming back to the tab reloads its counters with the expired token
+    await page.getByTestId('tab.homePage').click();
+    await page.getByTestId('tab.myself').click();
+    await visible(page, 'login.page').waitFor();
+    await new Promise(resolve => setTimeout(resolve, 500));
+    assert.equal(await page.locator('[data-testid="login.page"]').count(), 1, 'one login screen');
+    await logIn(page, RESIDENT);
+    await eventually('the login screen gone', async () => (await page.locator('[data-testid="login.page"]').count()) === 0);
+    await page.getByTestId('my.user').getByText('林小雨').waitFor();
+  });
+});
