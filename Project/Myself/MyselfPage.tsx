@@ -28,7 +28,9 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
   componentDidMount(): void {
     this.subscriptions.push(
       AppEventBus.addListener(AppConstants.LOGIN_STATE.LOGIN_SUCCESS, () => this.loadUser()),
-      AppEventBus.addListener(AppConstants.LOGIN_STATE.LOGOUT, () => this.setState({ loggedIn: false, couponCount: 0 })),
+      AppEventBus.addListener(AppConstants.LOGIN_STATE.LOGOUT, this.showLoggedOut),
+      // an expired login has cleared the stored user: show the tab logged out
+      AppEventBus.addListener('RELOGIN', this.showLoggedOut),
     );
     this.loadUser();
   }
@@ -37,6 +39,10 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
     this.unmounted = true;
     this.subscriptions.forEach(subscription => subscription.remove());
   }
+
+  private showLoggedOut = (): void => {
+    this.setState({ loggedIn: false, couponCount: 0 });
+  };
 
   navigatorTabBarFocus(): void {
     if (this.state.loggedIn) {
