@@ -32,6 +32,10 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
       // an expired login has cleared the stored user: show the tab logged out
       AppEventBus.addListener('RELOGIN', this.showLoggedOut),
     );
+  }
+
+  /** At its first appearance and after every pop back to it. */
+  componentDidFocus(): void {
     this.loadUser();
   }
 
