@@ -25,7 +25,14 @@ export const Signer = {
       }
       return new Promise<string>((resolve, reject) => {
         try {
-          module.getRequestParameterString(pairs, signature => resolve(String(signature)));
+          module.getRequestParameterString(pairs, signature => {
+            // No signature is a failed signature: the request must not go out unsigned.
+            if (signature === undefined || signature === null || signature === '') {
+              reject(new Error('签名失败'));
+            } else {
+              resolve(String(signature));
+            }
+          });
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
         }

@@ -359,15 +359,23 @@ describe('expired login (code 2)', () => {
 });
 
 describe('signer failure', () => {
-  it.each([
-    ['the signer rejects', { encrypt: async () => Promise.reject(new Error('keystore locked')) }, 'keystore locked'],
-    ['the host has no signer', undefined, '签名模块不可用'],
-  ])('%s: nothing is sent, the loading message goes and onFail gets 1100000000', async (_label, module, text) => {
-    installHostModule('EncryptModule', module);
+  const iosAnswering = (signature: unknown): object => ({
+    getRequestParameterString: (_pairs: string[], callback: (s: unknown) => void) => callback(signature),
+  });
+
+  it.each<[string, 'android' | 'ios', object | undefined, string]>([
+    ['the signer rejects', 'android', { encrypt: async () => Promise.reject(new Error('keystore locked')) }, 'keystore locked'],
+    ['the host has no signer', 'android', undefined, '签名模块不可用'],
+    ['the iOS signer answers no signature', 'ios', iosAnswering(undefined), '签名失败'],
+    ['the iOS signer answers an empty signature', 'ios', iosAnswering(''), '签名失败'],
+  ])('%s: nothing is sent, the loading message goes and onFail gets 1100000000', async (_label, os, module, text) => {
+    mockOs = { value: os };
+    installHostModule(os === 'ios' ? 'EncryptionModule' : 'EncryptModule', module);
     const onFail = jest.fn();
     await HttpUtil.post('p', { a: 1 }, jest.fn(), onFail);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(Toast.current()).toBeUndefined();
     expect(onFail).toHaveBeenCalledWith({ code: 1100000000, msg: text });
+    installHostModule('EncryptionModule', undefined);
   });
 });
