@@ -135,6 +135,18 @@ describe('tabs and the login events', () => {
     act(() => AppEventBus.emit('RELOGIN'));
     expect(logins()).toHaveLength(2);
   });
+
+  it('a login elsewhere clears the note, so a later expiry opens a login screen again', async () => {
+    const root = await renderRoot();
+    act(() => root.updateTabBarIndex(1));
+    act(() => AppEventBus.emit('RELOGIN'));
+    // the resident leaves that screen open and logs in through the gate of the "我" tab
+    act(() => root.updateTabBarIndex(3));
+    act(() => AppEventBus.emit('LOGIN_SUCCESS', { routeTo: undefined }));
+    act(() => AppEventBus.emit('RELOGIN'));
+    const logins = root.globalSelectedNavigator()!.getCurrentRoutes().filter(route => route.component === LoginPage);
+    expect(logins).toHaveLength(1);
+  });
 });
 
 describe('server calls of the root', () => {

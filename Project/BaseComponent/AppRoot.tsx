@@ -218,6 +218,9 @@ export class AppRoot extends React.Component<object, State> {
   };
 
   private onLoginSuccess = (payload?: unknown): void => {
+    // Someone logged in (perhaps on another tab's login screen): a later
+    // expiry may open a login screen again.
+    this.isNeedToLogin = false;
     const record = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : undefined;
     if (!record || Object.keys(record).length === 0) {
       this.selectTab(0);
