@@ -36,13 +36,13 @@ async function logIn(page: Page, account: { phone: string; password: string }): 
   await form.getByTestId('login.submit').click();
 }
 
+/** Logged out, the "我" tab shows the login screen in its place. */
 async function openLoginFromMyTab(page: Page): Promise<void> {
   await page.getByTestId('tab.myself').click();
-  await page.getByTestId('my.login').click();
-  await visible(page, 'login.page').waitFor();
+  await page.getByTestId('my.login').getByTestId('login.page').waitFor();
 }
 
-describe('login behind the gate of the "我" tab', () => {
+describe('login on the "我" tab', () => {
   let app: E2EApp;
   before(async () => {
     app = await startAtTabs();
@@ -64,7 +64,7 @@ describe('login behind the gate of the "我" tab', () => {
     await visible(page, 'login.submit').click();
     await page.getByTestId('my.user').getByText('林小雨').waitFor();
     await eventually('the login screen gone', async () => (await page.locator('[data-testid="login.page"]').count()) === 0);
-    // the gate keeps the selected tab
+    // the login keeps the selected tab
     assert.equal(await visible(page, 'home.page').count(), 0);
     const reports = await eventually('the device report', async () => {
       const list = (await app.hook<SupportHook>('support/list')).deviceReports;
@@ -205,7 +205,8 @@ describe('an expired session', () => {
     await page.getByTestId('tabbar').waitFor();
     await visible(page, 'login.page').waitFor();
     await new Promise(resolve => setTimeout(resolve, 1000));
-    assert.equal(await page.locator('[data-testid="login.page"]').count(), 1, 'one login screen');
+    // one login screen pushed on the tab (the tab's own login view lies under it)
+    assert.equal(await page.locator('[data-testid="login.page"]:not([data-testid="my.login"] *)').count(), 1, 'one login screen');
     await logIn(page, RESIDENT);
     await eventually('the login screen gone', async () => (await page.locator('[data-testid="login.page"]').count()) === 0);
     await visible(page, 'home.page').waitFor();
@@ -237,9 +238,12 @@ describe('an expired session, without a reload', () => {
     // coming back to the tab reloads its counters with the expired token
     await page.getByTestId('tab.homePage').click();
     await page.getByTestId('tab.myself').click();
-    await visible(page, 'login.page').waitFor();
+    // one login screen pushed on the tab; the tab's own login view lies under it
+    const pushed = page.locator('[data-testid="login.page"]:not([data-testid="my.login"] *)');
+    await pushed.waitFor();
+    await eventually('the pushed login on top', async () => (await visible(page, 'login.page').count()) === 1);
     await new Promise(resolve => setTimeout(resolve, 500));
-    assert.equal(await page.locator('[data-testid="login.page"]').count(), 1, 'one login screen');
+    assert.equal(await pushed.count(), 1, 'one login screen');
     await logIn(page, RESIDENT);
     await eventually('the login screen gone', async () => (await page.locator('[data-testid="login.page"]').count()) === 0);
     await page.getByTestId('my.user').getByText('林小雨').waitFor();

@@ -59,9 +59,10 @@ describe('the shell: guidance, tabs, a pushed screen', () => {
 
   it('hides the bar while a pushed screen is on top and shows it again after the pop', async () => {
     const { page } = app;
-    await page.getByTestId('my.login').click();
+    await page.getByTestId('my.login').getByTestId('login.signUp').click();
+    await page.getByTestId('signUp.page').waitFor();
     await eventually('the bar hidden', async () => (await page.getByTestId('tabbar').boundingBox())?.height === 0);
-    await page.getByTestId('login.back').click();
+    await page.getByTestId('signUp.page').getByTestId('navigationBar.back').click();
     await page.getByTestId('my.page').waitFor();
     await eventually('the bar shown', async () => (await page.getByTestId('tabbar').boundingBox())?.height === 49);
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import { AppEventBus, type AppEventSubscription } from '../BaseComponent/AppEventBus';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
@@ -87,31 +87,28 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
     );
   }
 
-  private openLogin = (): void => {
-    const { navigator } = this.props;
-    navigator.push({ component: LoginPage, params: { loginSuccess: () => navigator.pop() } });
-  };
-
   render(): React.ReactNode {
     const { loggedIn, nickname, mobile, couponCount } = this.state;
+    if (!loggedIn) {
+      // the built-in login view: the login screen in the tab's place
+      return (
+        <View style={styles.page} testID="my.page">
+          <View style={styles.fill} testID="my.login">
+            <LoginPage {...this.props} loginSuccess={() => undefined} hiddenBackButton hiddenVisitButton />
+          </View>
+        </View>
+      );
+    }
     return (
       <View style={styles.page} testID="my.page">
         <NavigationBar title="我" />
-        {loggedIn ? (
-          <View style={styles.header} testID="my.user">
-            <Text style={styles.name}>{nickname || mobile}</Text>
-            <View style={styles.counter} testID="my.coupons">
-              <Text style={styles.count}>{`${couponCount}张`}</Text>
-              <Text style={styles.label}>优惠券</Text>
-            </View>
+        <View style={styles.header} testID="my.user">
+          <Text style={styles.name}>{nickname || mobile}</Text>
+          <View style={styles.counter} testID="my.coupons">
+            <Text style={styles.count}>{`${couponCount}张`}</Text>
+            <Text style={styles.label}>优惠券</Text>
           </View>
-        ) : (
-          <View style={styles.header}>
-            <Pressable style={styles.loginButton} onPress={this.openLogin} testID="my.login">
-              <Text style={styles.loginText}>登录/注册</Text>
-            </Pressable>
-          </View>
-        )}
+        </View>
       </View>
     );
   }
@@ -119,11 +116,10 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
   header: { backgroundColor: '#17c5d0', paddingVertical: 24, alignItems: 'center' },
   name: { color: '#fff', fontSize: 17, marginBottom: 12 },
   counter: { alignItems: 'center' },
   count: { color: '#fff', fontSize: 15 },
   label: { color: '#d6f8fa', fontSize: 12, marginTop: 2 },
-  loginButton: { borderColor: '#fff', borderWidth: 1, borderRadius: 16, paddingHorizontal: 20, paddingVertical: 6 },
-  loginText: { color: '#fff', fontSize: 15 },
 });
