@@ -41,8 +41,18 @@ const time = (record: PlainRecord | undefined, key: string): string => TimeUtil.
 
 /** One of the resident's activity orders. */
 export class MyActivityDetailPage extends RecordScreen<PageProps<MyActivityDetailParams>> {
+  private focusedOnce = false;
+
   protected title(): string {
     return '详情';
+  }
+
+  /** Coming back (from the payment, say) shows the order as it is now. */
+  componentDidFocus(): void {
+    if (this.focusedOnce) {
+      this.refresh();
+    }
+    this.focusedOnce = true;
   }
 
   protected request(): RecordRequest {

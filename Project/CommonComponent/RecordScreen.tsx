@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { FocusAwareComponent } from '../BaseComponent/Navigator/FocusAwareComponent';
 import { HttpUtil, type RequestParams } from '../BaseComponent/Http/HttpUtil';
 import type { ServerReply } from '../BaseComponent/Http/ServerReply';
 import type { ScreenProps } from '../BaseComponent/Navigator/Route';
@@ -28,10 +29,10 @@ export interface RecordRequest {
  * with a retry, then the record. Only the latest request's reply is applied,
  * and none after the screen went away.
  */
-export abstract class RecordScreen<P extends ScreenProps, S extends RecordScreenState = RecordScreenState> extends React.Component<
-  P,
-  S
-> {
+export abstract class RecordScreen<
+  P extends ScreenProps,
+  S extends RecordScreenState = RecordScreenState,
+> extends FocusAwareComponent<P, S> {
   protected readonly gate = new ReplyGate();
 
   constructor(props: P) {
@@ -76,14 +77,31 @@ export abstract class RecordScreen<P extends ScreenProps, S extends RecordScreen
   }
 
   protected load = (): void => {
+    this.request_(false);
+  };
+
+  /**
+   * Loads the record again while the shown one stays on screen; a failure
+   * keeps it. Before anything was shown it is a plain load.
+   */
+  protected refresh(): void {
+    this.request_(this.state.record !== undefined);
+  }
+
+  private request_(quiet: boolean): void {
     const live = this.gate.next();
     const { method, path, params } = this.request();
-    this.setState({ loading: true, failed: false });
+    if (!quiet) {
+      this.setState({ loading: true, failed: false });
+    }
     HttpUtil[method](
       path,
       params,
       live((reply: ServerReply) => {
         const record = this.pickRecord(reply.data);
+        if (quiet && record === undefined) {
+          return;
+        }
         this.setState({ loading: false, failed: record === undefined, record });
         if (record) {
           this.recordLoaded(record);
@@ -91,11 +109,14 @@ export abstract class RecordScreen<P extends ScreenProps, S extends RecordScreen
       }),
       live((reply: ServerReply) => {
         const ended = this.endedCodes().includes(reply.code);
+        if (quiet && !ended) {
+          return;
+        }
         this.setState({ loading: false, failed: !ended, ended });
       }),
       true,
     );
-  };
+  }
 
   protected back = (): void => {
     this.props.navigator.pop();
