@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { PayPage } from '../BaseComponent/Pay/PayPage';
 import { asRecord, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { TimeUtil } from '../BaseComponent/Util/TimeUtil';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
@@ -59,6 +60,16 @@ export class MyActivityDetailPage extends RecordScreen<PageProps<MyActivityDetai
     return { method: 'get', path: 'health/activity/order/rp/info', params: { id: this.props.id } };
   }
 
+  private pay(order: PlainRecord): void {
+    this.props.navigator.push({
+      component: PayPage,
+      params: {
+        businessId: readNumber(order, 'id'),
+        businessType: readNumber(order, 'businessType', AppConstants.PAY.BUSINESS_TYPE.ACTIVITY_ORDER),
+      },
+    });
+  }
+
   private openActivity(order: PlainRecord): void {
     this.props.navigator.push({ component: ActivityDetailPage, params: { activityId: readText(order, 'activityId') } });
   }
@@ -107,6 +118,11 @@ export class MyActivityDetailPage extends RecordScreen<PageProps<MyActivityDetai
           <Text style={styles.price} testID="myActivity.state">
             {stateText(order)}
           </Text>
+          {status === ORDER.ORDER_STATUS_NO_PAY && (
+            <Pressable testID="myActivity.pay" style={styles.button} onPress={() => this.pay(order)}>
+              <Text style={styles.buttonText}>立即支付</Text>
+            </Pressable>
+          )}
           {status === ORDER.ORDER_STATUS_WAIT_JOIN && (
             <Pressable testID="myActivity.open" style={styles.button} onPress={() => this.openActivity(order)}>
               <Text style={styles.buttonText}>查看活动</Text>

@@ -1,7 +1,9 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { asRecord, money, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
+import { PayPage } from '../BaseComponent/Pay/PayPage';
+import { asRecord, money, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
 
 export interface InquiryOrderParams {
@@ -26,6 +28,13 @@ export class InquiryOrderPage extends RecordScreen<PageProps<InquiryOrderParams>
     return asRecord(asRecord(data)?.order);
   }
 
+  private pay(order: PlainRecord): void {
+    this.props.navigator.push({
+      component: PayPage,
+      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.HEALTH_INQUIRY_ORDER },
+    });
+  }
+
   protected renderRecord(order: PlainRecord): React.ReactNode {
     const rows: [string, string][] = [
       ['订单号', readText(order, 'id')],
@@ -42,6 +51,14 @@ export class InquiryOrderPage extends RecordScreen<PageProps<InquiryOrderParams>
             </View>
           ))}
         </View>
+        {readNumber(order, 'status') === AppConstants.HEALTH_INQUIRY_ORDER.STATUS.INIT && (
+          <View style={styles.footer}>
+            <Text style={styles.price}>总计: ¥ {money(order, 'price')}</Text>
+            <Pressable testID="inquiryOrder.pay" style={styles.button} onPress={() => this.pay(order)}>
+              <Text style={styles.buttonText}>去付款</Text>
+            </Pressable>
+          </View>
+        )}
       </ScrollView>
     );
   }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { PayPage } from '../BaseComponent/Pay/PayPage';
 import { asRecord, money, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
 
@@ -38,6 +39,13 @@ export class GuaHaoOrderDetailPage extends RecordScreen<PageProps<GuaHaoOrderDet
   protected pickRecord(data: unknown): PlainRecord | undefined {
     const record = asRecord(data);
     return asRecord(record?.order) ? record : undefined;
+  }
+
+  private pay(order: PlainRecord | undefined): void {
+    this.props.navigator.push({
+      component: PayPage,
+      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.GUA_HAO_ORDER },
+    });
   }
 
   protected renderRecord(record: PlainRecord): React.ReactNode {
@@ -80,10 +88,15 @@ export class GuaHaoOrderDetailPage extends RecordScreen<PageProps<GuaHaoOrderDet
             <Text style={styles.price}>¥ {money(order, 'price')}</Text>
           </View>
         </View>
-        <View style={styles.block}>
+        <View style={styles.footer}>
           <Text style={styles.status} testID="guaHaoOrder.status">
             {order ? statusText(order) : ''}
           </Text>
+          {status === STATUS.INIT && (
+            <Pressable testID="guaHaoOrder.pay" style={styles.button} onPress={() => this.pay(order)}>
+              <Text style={styles.buttonText}>去付款</Text>
+            </Pressable>
+          )}
         </View>
       </ScrollView>
     );

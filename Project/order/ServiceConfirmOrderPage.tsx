@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { PayPage } from '../BaseComponent/Pay/PayPage';
 import { money, readList, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
@@ -42,6 +43,13 @@ export class ServiceConfirmOrderPage extends RecordScreen<PageProps<ServiceConfi
     return { method: 'get', path: ZelomarURL.ShopOrderDetail, params: { orderId: this.props.orderId } };
   }
 
+  private pay(order: PlainRecord): void {
+    this.props.navigator.push({
+      component: PayPage,
+      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.SHOP_ORDER },
+    });
+  }
+
   protected renderRecord(order: PlainRecord): React.ReactNode {
     return (
       <ScrollView style={styles.body}>
@@ -49,6 +57,11 @@ export class ServiceConfirmOrderPage extends RecordScreen<PageProps<ServiceConfi
           <Text style={styles.status} testID="serviceOrder.status">
             {placedOrderStatusText(order)}
           </Text>
+          {readNumber(order, 'status') === STATUS.INIT && (
+            <Pressable testID="serviceOrder.pay" style={styles.button} onPress={() => this.pay(order)}>
+              <Text style={styles.buttonText}>去付款</Text>
+            </Pressable>
+          )}
         </View>
         {readList(order, 'childOrders').map((line, index) => (
           <View key={readText(line, 'id', String(index))} style={styles.block}>

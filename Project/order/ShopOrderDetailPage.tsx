@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { PayPage } from '../BaseComponent/Pay/PayPage';
 import { money, readList, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { placedOrderStatusText } from './ServiceConfirmOrderPage';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
@@ -38,13 +39,21 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
     return { method: 'get', path: 'shop/order/detail/new', params: { orderId: this.props.orderId } };
   }
 
+  private pay(order: PlainRecord): void {
+    this.props.navigator.push({
+      component: PayPage,
+      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.SHOP_ORDER },
+    });
+  }
+
   private renderKeys(child: PlainRecord): React.ReactNode {
     return readList(child, 'serviceSecretKeys').map((key, index) => {
       const text = readText(key, 'key');
+      const status = readNumber(key, 'status');
       return (
         <View key={`${text}-${index}`} style={styles.row} testID={`shopOrder.key.${text}`}>
           <Text style={styles.small}>服务码 {text}</Text>
-          <Text style={styles.small}>{KEY_STATUS_TEXT[readNumber(key, 'status')] ?? ''}</Text>
+          <Text style={styles.small}>{KEY_STATUS_TEXT[status] ?? ''}</Text>
         </View>
       );
     });
@@ -79,6 +88,14 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
             </Text>
           </View>
         </View>
+        {status === STATUS.INIT && (
+          <View style={styles.footer}>
+            <Text style={styles.price}>￥{money(order, 'paymentPrice')}</Text>
+            <Pressable testID="shopOrder.pay" style={styles.button} onPress={() => this.pay(order)}>
+              <Text style={styles.buttonText}>去付款</Text>
+            </Pressable>
+          </View>
+        )}
       </ScrollView>
     );
   }
