@@ -3,16 +3,10 @@ import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
+import { BUSINESS_TYPE, isReply, requestedOrder, screenFields } from './orders';
 
 interface Activity {
   id: number;
-  [field: string]: unknown;
-}
-
-interface ActivityOrder {
-  id: number;
-  userId: number;
-  activityId: number;
   [field: string]: unknown;
 }
 
@@ -20,7 +14,6 @@ interface ActivityOrder {
 export const ACTIVITY_GONE = 40405;
 
 const activities = defineSlice<Activity[]>('activities', () => readSeed('activities.json'));
-const activityOrders = defineSlice<ActivityOrder[]>('activityOrders', () => readSeed('activityOrders.json'));
 
 function activityById(state: SandboxState, id: unknown): Activity | undefined {
   const wanted = Number(id);
@@ -39,13 +32,11 @@ export const activityRoutes: Routes = {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const id = Number(param(ctx, 'id'));
-      const order = activityOrders(ctx.state).find(item => item.id === id && item.userId === ctx.userId);
-      if (!order) {
-        return fail(404, '订单不存在');
+      const order = requestedOrder(ctx, BUSINESS_TYPE.ACTIVITY_ORDER, 'id');
+      if (isReply(order)) {
+        return order;
       }
-      const { userId: _owner, ...fields } = order;
-      return ok({ ...fields, activity: activityById(ctx.state, order.activityId) ?? null });
+      return ok({ ...screenFields(order), activity: activityById(ctx.state, order.activityId) ?? null });
     },
   },
 };

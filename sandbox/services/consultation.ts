@@ -1,28 +1,18 @@
-import { param, paramList } from '../api/context';
+import { paramList } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
-import { readSeed } from '../seed/readSeed';
-import { defineSlice } from '../state';
+import { BUSINESS_TYPE, isReply, ordersOf, payRemainTime, requestedOrder, screenFields, type StoredOrder } from './orders';
 
-interface InquiryOrder {
-  id: number;
-  userId: number;
-  status: number;
-  [field: string]: unknown;
-}
-
-const inquiryOrders = defineSlice<InquiryOrder[]>('inquiryOrders', () => readSeed('inquiryOrders.json'));
-
-const withoutOwner = ({ userId: _owner, ...fields }: InquiryOrder): Record<string, unknown> => fields;
+/** A consultation order as its screens read it, with the time left to pay. */
+const inquiryView = (order: StoredOrder): Record<string, unknown> => ({ ...screenFields(order), remainTime: payRemainTime(order) });
 
 export const consultationRoutes: Routes = {
   'consultation/healthInquiryOrder/rp/detail': {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const id = Number(param(ctx, 'orderId'));
-      const order = inquiryOrders(ctx.state).find(item => item.id === id && item.userId === ctx.userId);
-      return order ? ok({ order: withoutOwner(order), refund: null, session: null }) : fail(404, '订单不存在');
+      const order = requestedOrder(ctx, BUSINESS_TYPE.HEALTH_INQUIRY_ORDER);
+      return isReply(order) ? order : ok({ order: inquiryView(order), refund: null, session: null });
     },
   },
   'consultation/healthInquiryOrder/rp/list/user-status': {
@@ -34,9 +24,9 @@ export const consultationRoutes: Routes = {
         return fail(400, '订单状态错误');
       }
       return ok(
-        inquiryOrders(ctx.state)
-          .filter(order => order.userId === ctx.userId && statuses.includes(order.status))
-          .map(withoutOwner),
+        ordersOf(ctx.state, BUSINESS_TYPE.HEALTH_INQUIRY_ORDER, ctx.userId)
+          .filter(order => statuses.includes(order.status))
+          .map(inquiryView),
       );
     },
   },

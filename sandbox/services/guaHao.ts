@@ -1,38 +1,30 @@
-import { param } from '../api/context';
-import { fail, ok } from '../api/reply';
+import { ok } from '../api/reply';
 import type { Routes } from '../api/routes';
-import { readSeed } from '../seed/readSeed';
-import { defineSlice } from '../state';
 import { doctorById } from './doctor';
+import { BUSINESS_TYPE, isReply, payRemainTime, requestedOrder, screenFields } from './orders';
 
-interface GuaHaoOrder {
-  userId: number;
-  order: Record<string, unknown> & { id: number };
-  doctorId: number;
-  hospitalName: string;
-  dateStr: string;
-  payRemainTime: number;
-}
-
-const guaHaoOrders = defineSlice<GuaHaoOrder[]>('guaHaoOrders', () => readSeed('guaHaoOrders.json'));
+/** Fields of a registration that its detail reply gives beside the order rather than in it. */
+const BESIDE_ORDER = ['hospitalName', 'dateStr'] as const;
 
 export const guaHaoRoutes: Routes = {
   'guaHao/guaHaoOrder/detail': {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const id = Number(param(ctx, 'orderId'));
-      const found = guaHaoOrders(ctx.state).find(item => item.order.id === id && item.userId === ctx.userId);
-      if (!found) {
-        return fail(404, '订单不存在');
+      const found = requestedOrder(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
+      if (isReply(found)) {
+        return found;
       }
-      const doctor = doctorById(ctx.state, found.doctorId);
+      const order = screenFields(found);
+      for (const field of BESIDE_ORDER) {
+        delete order[field];
+      }
       return ok({
-        order: found.order,
-        doctor: doctor ?? null,
+        order,
+        doctor: doctorById(ctx.state, found.doctorId) ?? null,
         hospitalName: found.hospitalName,
         dateStr: found.dateStr,
-        payRemainTime: found.payRemainTime,
+        payRemainTime: payRemainTime(found),
       });
     },
   },

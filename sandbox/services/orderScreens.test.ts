@@ -74,9 +74,9 @@ describe('order, record and content services', () => {
 
   it('lists consultation orders of the asked statuses and refuses a bad status', async () => {
     const unpaid = await get('consultation/healthInquiryOrder/rp/list/user-status', { status: [1] }, alice);
-    expect((unpaid.data as unknown as { id: number }[]).map(order => order.id)).toEqual([6002]);
+    expect((unpaid.data as unknown as { id: number }[]).map(order => order.id)).toEqual([1101, 6002]);
     const all = await get('consultation/healthInquiryOrder/rp/list/user-status', { status: [1, 2, 3, 4, 5, 6] }, alice);
-    expect(all.data).toHaveLength(3);
+    expect(all.data).toHaveLength(4);
     expect((await get('consultation/healthInquiryOrder/rp/list/user-status', { status: 'x' }, alice)).code).toBe(400);
   });
 

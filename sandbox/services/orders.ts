@@ -1,6 +1,7 @@
 import { numParam, type RequestContext } from '../api/context';
 import { CODES, fail, ok, type ServerReply } from '../api/reply';
 import type { Routes } from '../api/routes';
+import { putDoc, realtimeId } from '../ddp/store';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
 
@@ -11,6 +12,15 @@ export type BusinessType = (typeof BUSINESS_TYPE)[keyof typeof BUSINESS_TYPE];
 /** Every kind numbers its states alike: 1 waits for payment, 2 is paid and waits for use. */
 export const ORDER_STATUS = { INIT: 1, PAID: 2, CANCEL: 5 } as const;
 
+/** A shop order line: its own state and its service keys. */
+export type ChildOrder = Record<string, unknown> & { id?: number; type?: number; status?: number; serviceSecretKeys?: ServiceKey[] };
+
+export interface ServiceKey {
+  key: string;
+  status: number;
+  orderId: number;
+}
+
 interface OrderFields {
   businessType: BusinessType;
   id: number;
@@ -20,59 +30,104 @@ interface OrderFields {
   amountFen: number;
   /** Payment deadline, ms since the epoch. */
   expireAt: number;
+  /** What the pay sheet says is paid. */
   title: string;
-  doctorId?: number;
-  sessionId?: number;
-  dateStr?: string;
-  /** A shop order's lines, each with its own state and service keys. */
-  childOrders?: (Record<string, unknown> & { status?: number })[];
+  childOrders?: ChildOrder[];
   paidAt?: number;
   paymentChannel?: number | null;
 }
 
+/** One order of any kind: the store's own fields and the fields its screens read. */
 export interface StoredOrder extends OrderFields {
-  /** Further fields of the record, which the order's own screens read. */
   [field: string]: unknown;
 }
 
-interface SeedOrder extends Omit<OrderFields, 'expireAt'> {
-  expireInMinutes: number;
-  [field: string]: unknown;
-}
-
-/** A shop order of the shop-order seed, as its detail screens read it. */
-interface SeedShopOrder extends Record<string, unknown> {
+/** A seed record: the screen's fields, the owner, and minutes left to pay from the (re)start. */
+interface SeedOrder extends Record<string, unknown> {
   id: number;
   userId: number;
   status: number;
-  paymentPrice: number;
-  childOrders: (Record<string, unknown> & { itemName?: string })[];
+  expireInMinutes?: number;
 }
 
-const MINUTE = 60000;
-/** How long a shop order waits for payment. */
-const SHOP_PAY_MINUTES = 180;
+/** Fields only the store reads; no detail reply carries them. */
+const STORE_FIELDS = ['userId', 'amountFen', 'expireAt', 'title', 'paidAt'] as const;
 
+const MINUTE = 60000;
+/** Service lines of a shop order carry service keys; goods lines do not. */
+const SHOP_SERVICE_LINE = 3;
+const KEY_WAIT_USING = 1;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const fenOf = (yuanAmount: unknown): number => Math.round((typeof yuanAmount === 'number' ? yuanAmount : 0) * 100);
 
 /**
- * One store of every order the payment service pays: the unpaid orders of
- * the four kinds of orders.json, and the shop orders with their child orders
- * and service keys of shopOrders.json, which the shop-order service serves.
+ * How each kind is seeded and paid: its seed file, the field with its price
+ * in yuan, how long it waits for payment when the seed does not say, and what
+ * paying changes on it besides its state.
+ */
+interface OrderKind {
+  seed: string;
+  priceField: string;
+  payMinutes: number;
+  paid(state: SandboxState, order: StoredOrder, now: number): void;
+}
+
+const KINDS: Record<BusinessType, OrderKind> = {
+  [BUSINESS_TYPE.HEALTH_INQUIRY_ORDER]: { seed: 'inquiryOrders.json', priceField: 'price', payMinutes: 30, paid: () => undefined },
+  [BUSINESS_TYPE.SHOP_ORDER]: {
+    seed: 'shopOrders.json',
+    priceField: 'paymentPrice',
+    payMinutes: 180,
+    paid: (state, order, now) => {
+      order.payAt = now;
+      for (const child of order.childOrders ?? []) {
+        child.status = ORDER_STATUS.PAID;
+      }
+      issueServiceKeys(state, order);
+    },
+  },
+  [BUSINESS_TYPE.GUA_HAO_ORDER]: {
+    seed: 'guaHaoOrders.json',
+    priceField: 'price',
+    payMinutes: 30,
+    paid: (_state, order) => {
+      if (text(order.secretKey) === '') {
+        order.secretKey = `GH${order.id}`;
+      }
+      order.statusText = '待就诊';
+    },
+  },
+  [BUSINESS_TYPE.ACTIVITY_ORDER]: {
+    seed: 'activityOrders.json',
+    priceField: 'price',
+    payMinutes: 30,
+    paid: (_state, order, now) => {
+      order.payTime = now;
+    },
+  },
+};
+
+/** A shop order's pay title: the names of its lines. */
+const linesTitle = (children: unknown): string =>
+  (Array.isArray(children) ? (children as ChildOrder[]) : []).map(child => text(child.itemName)).join('、');
+
+/**
+ * The one store of every order of every kind, read by the payment service and
+ * by each kind's own detail and list paths, made from one seed file per kind.
  */
 const orders = defineSlice<StoredOrder[]>('orders', () => {
   const now = Date.now();
-  const payOrders: StoredOrder[] = readSeed<{ orders: SeedOrder[] }>('orders.json').orders.map(
-    ({ expireInMinutes, ...order }) => ({ ...order, expireAt: now + expireInMinutes * MINUTE }),
-  );
-  const shopOrders: StoredOrder[] = readSeed<SeedShopOrder[]>('shopOrders.json').map(order => ({
-    ...order,
-    businessType: BUSINESS_TYPE.SHOP_ORDER,
-    amountFen: fenOf(order.paymentPrice),
-    expireAt: now + SHOP_PAY_MINUTES * MINUTE,
-    title: order.childOrders.map(child => child.itemName ?? '').join('、'),
-  }));
-  return [...payOrders, ...shopOrders];
+  return (Object.keys(KINDS).map(Number) as BusinessType[]).flatMap(businessType => {
+    const kind = KINDS[businessType];
+    return readSeed<SeedOrder[]>(kind.seed).map(({ expireInMinutes, ...fields }) => ({
+      ...fields,
+      businessType,
+      amountFen: fenOf(fields[kind.priceField]),
+      expireAt: now + (expireInMinutes ?? kind.payMinutes) * MINUTE,
+      title: text(fields.title) || linesTitle(fields.childOrders),
+    }));
+  });
 });
 
 export { orders as orderStore };
@@ -92,42 +147,87 @@ export function findOrder(state: SandboxState, businessType: number, id: number,
   );
 }
 
+/** The user's orders of one kind, in seed order. */
+export function ordersOf(state: SandboxState, businessType: BusinessType, userId: number | undefined): StoredOrder[] {
+  return orders(state).filter(order => order.businessType === businessType && order.userId === userId);
+}
+
+/** The fields of an order its screens read: without the owner and the store's own fields. */
+export function screenFields(order: StoredOrder): Record<string, unknown> {
+  const fields: Record<string, unknown> = { ...order };
+  for (const field of STORE_FIELDS) {
+    delete fields[field];
+  }
+  return fields;
+}
+
+/** Milliseconds left to pay an unpaid order; 0 for any other. */
+export const payRemainTime = (order: StoredOrder, now = Date.now()): number =>
+  order.status === ORDER_STATUS.INIT ? Math.max(0, order.expireAt - now) : 0;
+
+/**
+ * Gives each service line of a paid shop order its service keys, one per
+ * unit bought, both on the line and as the realtime documents the order's
+ * screens watch.
+ */
+function issueServiceKeys(state: SandboxState, order: StoredOrder): void {
+  (order.childOrders ?? []).forEach(child => {
+    if (child.type !== SHOP_SERVICE_LINE || (child.serviceSecretKeys ?? []).length > 0) {
+      return;
+    }
+    const items = Array.isArray(child.items) ? (child.items as { total?: unknown }[]) : [];
+    const units = Math.max(1, items.reduce((sum, item) => sum + (typeof item.total === 'number' ? item.total : 0), 0));
+    const lineId = typeof child.id === 'number' ? child.id : order.id;
+    const keys: ServiceKey[] = [];
+    for (let n = 1; n <= units; n++) {
+      const key = `SK${lineId}${String(n).padStart(2, '0')}`;
+      keys.push({ key, status: KEY_WAIT_USING, orderId: order.id });
+      putDoc(state, 'ServiceSecretKey', {
+        _id: realtimeId(`${lineId}${String(n).padStart(2, '0')}`),
+        key,
+        status: KEY_WAIT_USING,
+        orderId: order.id,
+        userId: order.userId,
+      });
+    }
+    child.serviceSecretKeys = keys;
+    child.leftOverUseNum = units;
+  });
+}
+
 /** Marks an unpaid order paid; answers false when it was not waiting for payment. */
-export function markPaid(order: StoredOrder, paymentChannel: number, now = Date.now()): boolean {
+export function markPaid(state: SandboxState, order: StoredOrder, paymentChannel: number, now = Date.now()): boolean {
   if (order.status !== ORDER_STATUS.INIT) {
     return false;
   }
   order.status = ORDER_STATUS.PAID;
-  for (const child of order.childOrders ?? []) {
-    child.status = ORDER_STATUS.PAID;
-  }
   order.paidAt = now;
-  order.payAt = now;
   order.paymentChannel = paymentChannel;
+  KINDS[order.businessType].paid(state, order, now);
   return true;
 }
 
-/** The order a detail request names, or the failure reply to give. */
-function orderOf(ctx: RequestContext, businessType: BusinessType): StoredOrder | ServerReply<never> {
-  const id = numParam(ctx, 'orderId');
+/** The order a detail request names by `key`, or the failure reply to give. */
+export function requestedOrder(ctx: RequestContext, businessType: BusinessType, key = 'orderId'): StoredOrder | ServerReply<never> {
+  const id = numParam(ctx, key);
   if (id === undefined) {
     return fail(CODES.BAD_REQUEST, '缺少订单编号');
   }
   return findOrder(ctx.state, businessType, id, ctx.userId) ?? fail(CODES.NOT_FOUND, '订单不存在');
 }
 
-const isReply = (value: StoredOrder | ServerReply<never>): value is ServerReply<never> => 'code' in value;
+export const isReply = (value: StoredOrder | ServerReply<never>): value is ServerReply<never> => 'code' in value;
 
 /**
- * The order details the pay-success screen reads; "shop/order/detail" is the
- * shop-order service's, over this same store.
+ * The order details the pay-success screen reads; the kinds' own detail
+ * screens read their services' paths over this same store.
  */
 export const orderRoutes: Routes = {
   'consultation/healthInquiryOrder/detail': {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const order = orderOf(ctx, BUSINESS_TYPE.HEALTH_INQUIRY_ORDER);
+      const order = requestedOrder(ctx, BUSINESS_TYPE.HEALTH_INQUIRY_ORDER);
       if (isReply(order)) {
         return order;
       }
@@ -147,14 +247,14 @@ export const orderRoutes: Routes = {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const order = orderOf(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
+      const order = requestedOrder(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
       if (isReply(order)) {
         return order;
       }
       return ok({
         id: order.id,
         status: order.status,
-        dateStr: order.dateStr ?? '',
+        dateStr: text(order.dateStr),
         doctorId: order.doctorId,
         price: yuan(order.amountFen),
         title: order.title,

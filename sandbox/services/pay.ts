@@ -95,7 +95,7 @@ export function settlePayment(state: SandboxState, recordValue: unknown, wanted:
     payment.status = 'failed';
     return { result: 'fail', msg: '订单已经超时' };
   }
-  markPaid(order, payment.paymentChannel);
+  markPaid(state, order, payment.paymentChannel);
   payment.status = 'paid';
   return { result: 'success', msg: '支付成功' };
 }

@@ -4,63 +4,32 @@ import type { Routes } from '../api/routes';
 import { allDocs, updateDoc } from '../ddp/store';
 import { defineSlice, type SandboxState } from '../state';
 import { doctorById } from './doctor';
-import { BUSINESS_TYPE, orderStore } from './orders';
+import { BUSINESS_TYPE, ordersOf, screenFields, type ChildOrder, type ServiceKey, type StoredOrder } from './orders';
 
 /** Shop order states and service key states, as the server numbers them. */
 export const SHOP_ORDER_STATUS = { INIT: 1, WAIT_USING: 2, USING: 3, END: 4, CANCEL: 5, REFUND: 6 } as const;
 const KEY_WAIT_USING = 1;
 const KEY_USING = 2;
 
-export interface ServiceKey {
-  key: string;
-  status: number;
-  orderId: number;
-}
-
-export interface ShopOrder {
-  id: number;
-  userId: number;
-  status: number;
-  childOrders: (Record<string, unknown> & { serviceSecretKeys?: ServiceKey[] })[];
-  [field: string]: unknown;
-}
-
 interface KeyUse {
   doctorId: number;
   useAt: number;
 }
 
-interface ShopOrderState {
-  /** The shop orders, kept in the one order store that the payment service pays from. */
-  readonly orders: ShopOrder[];
-  /** How each used key was used, by key. */
-  uses: Record<string, KeyUse>;
-}
-
+/** How each used key was used, by key. */
 const keyUses = defineSlice<Record<string, KeyUse>>('shopOrderKeyUses', () => ({}));
 
-function shopOrders(state: SandboxState): ShopOrderState {
-  const orders = orderStore(state).filter(order => order.businessType === BUSINESS_TYPE.SHOP_ORDER) as ShopOrder[];
-  return { orders, uses: keyUses(state) };
+/** The user's shop orders, from the one order store the payment service pays from. */
+function shopOrdersOf(state: SandboxState, userId: number | undefined): StoredOrder[] {
+  return ordersOf(state, BUSINESS_TYPE.SHOP_ORDER, userId);
 }
+
+const linesOf = (order: StoredOrder): ChildOrder[] => order.childOrders ?? [];
 
 /** One order of the user; another user's order is not found. */
-export function shopOrderOf(state: SandboxState, userId: number | undefined, orderId: unknown): ShopOrder | undefined {
+export function shopOrderOf(state: SandboxState, userId: number | undefined, orderId: unknown): StoredOrder | undefined {
   const id = Number(orderId);
-  return shopOrders(state).orders.find(order => order.id === id && order.userId === userId);
-}
-
-/** Sets an order's state (the payment service marks a paid order so). */
-export function setShopOrderStatus(state: SandboxState, orderId: number, status: number): boolean {
-  const order = shopOrders(state).orders.find(item => item.id === orderId);
-  if (!order) {
-    return false;
-  }
-  order.status = status;
-  for (const child of order.childOrders) {
-    child.status = status;
-  }
-  return true;
+  return shopOrdersOf(state, userId).find(order => order.id === id);
 }
 
 /** A service key's live state is the realtime document's, when there is one. */
@@ -70,19 +39,18 @@ function liveKeyStatus(state: SandboxState, key: ServiceKey): number {
 }
 
 /** The order as the client reads it: without the owner, with live key states. */
-function orderView(state: SandboxState, order: ShopOrder): Record<string, unknown> {
-  const { userId: _owner, ...fields } = order;
+function orderView(state: SandboxState, order: StoredOrder): Record<string, unknown> {
   return {
-    ...fields,
-    childOrders: order.childOrders.map(child => ({
+    ...screenFields(order),
+    childOrders: linesOf(order).map(child => ({
       ...child,
       serviceSecretKeys: (child.serviceSecretKeys ?? []).map(key => ({ ...key, status: liveKeyStatus(state, key) })),
     })),
   };
 }
 
-function findKey(order: ShopOrder, secretKey: string): ServiceKey | undefined {
-  for (const child of order.childOrders) {
+function findKey(order: StoredOrder, secretKey: string): ServiceKey | undefined {
+  for (const child of linesOf(order)) {
     const key = (child.serviceSecretKeys ?? []).find(item => item.key === secretKey);
     if (key) {
       return key;
@@ -91,13 +59,13 @@ function findKey(order: ShopOrder, secretKey: string): ServiceKey | undefined {
   return undefined;
 }
 
-function orderOfKey(state: SandboxState, userId: number | undefined, secretKey: string): ShopOrder | undefined {
-  return shopOrders(state).orders.find(order => order.userId === userId && findKey(order, secretKey) !== undefined);
+function orderOfKey(state: SandboxState, userId: number | undefined, secretKey: string): StoredOrder | undefined {
+  return shopOrdersOf(state, userId).find(order => findKey(order, secretKey) !== undefined);
 }
 
 /** The use record of a key: the order, who serves it and when it was used. */
-function useRecord(state: SandboxState, order: ShopOrder, secretKey: string): Record<string, unknown> {
-  const use = shopOrders(state).uses[secretKey];
+function useRecord(state: SandboxState, order: StoredOrder, secretKey: string): Record<string, unknown> {
+  const use = keyUses(state)[secretKey];
   const record: Record<string, unknown> = { result: orderView(state, order) };
   if (use) {
     record.doctorName = doctorById(state, use.doctorId)?.doctorProfile.name ?? '';
@@ -147,12 +115,12 @@ export const shopOrderRoutes: Routes = {
         return fail(400, '该服务码不可使用');
       }
       key.status = KEY_USING;
-      shopOrders(ctx.state).uses[secretKey] = { doctorId: doctor.id, useAt: Date.now() };
+      keyUses(ctx.state)[secretKey] = { doctorId: doctor.id, useAt: Date.now() };
       const doc = allDocs(ctx.state, 'ServiceSecretKey').find(item => item.key === secretKey);
       if (doc) {
         updateDoc(ctx.state, 'ServiceSecretKey', doc._id, { status: KEY_USING });
       }
-      const keys = order.childOrders.flatMap(child => child.serviceSecretKeys ?? []);
+      const keys = linesOf(order).flatMap(child => child.serviceSecretKeys ?? []);
       order.status = keys.every(item => liveKeyStatus(ctx.state, item) !== KEY_WAIT_USING)
         ? SHOP_ORDER_STATUS.END
         : SHOP_ORDER_STATUS.USING;
