@@ -1,4 +1,5 @@
 import { signedParams } from '../../test/signRequest';
+import { allDocs } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
 import { issueToken } from './tokens';
 
@@ -139,6 +140,73 @@ describe('payment service', () => {
     for (const label of ['支付', '取消', '失败']) {
       expect(page).toContain(`>${label}</button>`);
     }
+  });
+});
+
+/** A reply field by a dotted path. */
+const field = (data: unknown, dotted: string): unknown =>
+  dotted.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown> | null | undefined)?.[key], data);
+
+describe('paying an order of each kind shows it paid on its own detail screen', () => {
+  it.each([
+    ['a shop order', 2, 2102, 'shop/order/detail/new', 'orderId', 'status'],
+    ['a registration', 3, 3101, 'guaHao/guaHaoOrder/detail', 'orderId', 'order.status'],
+    ['another registration', 3, 8002, 'guaHao/guaHaoOrder/detail', 'orderId', 'order.status'],
+    ['a consultation', 1, 1101, 'consultation/healthInquiryOrder/rp/detail', 'orderId', 'order.status'],
+    ['another consultation', 1, 6002, 'consultation/healthInquiryOrder/rp/detail', 'orderId', 'order.status'],
+    ['an activity sign-up', 4, 4101, 'health/activity/order/rp/info', 'id', 'status'],
+    ['another activity sign-up', 4, 6602, 'health/activity/order/rp/info', 'id', 'status'],
+  ])('%s (%i %i): unpaid, paid on the sheet, then paid on %s', async (_label, businessType, id, path, key, statusAt) => {
+    const before = await get(path, { [key]: id });
+    expect(field(before.data, statusAt)).toBe(1);
+    expect(before.data).not.toHaveProperty('userId');
+
+    const otherToken = issueToken(sandbox.state, 1002);
+    const body = signedParams({ businessId: id, businessType, paymentChannel: 100 }, { key: sandbox.state.settings.signKey, token: otherToken });
+    const foreign = await fetch(`${sandbox.url}/api/pay/payment/virtual_order/v2/create`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body,
+    });
+    expect(await foreign.json()).toMatchObject({ code: 404, msg: '订单不存在' });
+
+    const created = await create(id, businessType);
+    expect(await answer(created.data?.invokeRespObj, 'success')).toMatchObject({ result: 'success' });
+    const after = await get(path, { [key]: id });
+    expect(after.code).toBe(0);
+    expect(field(after.data, statusAt)).toBe(2);
+    expect((await create(id, businessType)).msg).toBe('订单已支付');
+  });
+
+  it('a paid registration shows its service key, a paid activity its pay time', async () => {
+    await answer((await create(8002, 3)).data?.invokeRespObj, 'success');
+    expect((await get('guaHao/guaHaoOrder/detail', { orderId: 8002 })).data).toMatchObject({
+      order: { secretKey: expect.stringMatching(/\S/), status: 2 },
+      dateStr: '2026-12-31 下午',
+      payRemainTime: 0,
+    });
+    await answer((await create(6602, 4)).data?.invokeRespObj, 'success');
+    expect(field((await get('health/activity/order/rp/info', { id: 6602 })).data, 'payTime')).toEqual(expect.any(Number));
+  });
+
+  it("a paid shop order's service lines get their keys, live for their owner and usable once", async () => {
+    await answer((await create(2101, 2)).data?.invokeRespObj, 'success');
+    const detail = await get('shop/order/detail/new', { orderId: 2101 });
+    const keys = (field(detail.data, 'childOrders') as { serviceSecretKeys: { key: string; status: number }[] }[]).map(
+      child => child.serviceSecretKeys,
+    );
+    expect(keys).toEqual([[{ key: expect.any(String), status: 1, orderId: 2101 }], [{ key: expect.any(String), status: 1, orderId: 2101 }]]);
+    const key = keys[0][0].key;
+    expect(allDocs(sandbox.state, 'ServiceSecretKey').find(doc => doc.key === key)).toMatchObject({ status: 1, orderId: 2101, userId: 1001 });
+
+    expect((await post('shop/order/rp/updateShopOrderBySecretKey', { secretKey: key, doctorId: 2001 })).code).toBe(0);
+    expect(await get('shop/order/detail/new', { orderId: 2101 })).toMatchObject({
+      data: { status: 3, childOrders: [{ serviceSecretKeys: [{ key, status: 2 }] }, { serviceSecretKeys: [{ status: 1 }] }] },
+    });
+
+    // a goods line gets none
+    await answer((await create(7003, 2)).data?.invokeRespObj, 'success');
+    expect(await get('shop/order/detail/new', { orderId: 7003 })).toMatchObject({ data: { childOrders: [{ serviceSecretKeys: [] }] } });
   });
 });
 
