@@ -4,6 +4,7 @@ import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { PageProps, Route } from '../Navigator/Route';
 import { UserHelper } from '../Storage/UserHelper';
+import { TrackHelper } from '../Util/TrackHelper';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { QRCodeConfig } from './QRCodeConfig';
 import {
@@ -110,7 +111,7 @@ function settle(step: QRStep, isLive: () => boolean, end: (ending: Ending) => vo
     return;
   }
   if (step.effect === 'recommendReceived') {
-    Global.UMNative.onEvent(SCAN_RECOMMEND);
+    TrackHelper.onAction(SCAN_RECOMMEND);
     AppEventBus.emit(Global.RECOMMEND_SUCCESS, {});
   }
   end({ kind: 'outcome', outcome: available(step.outcome), loginState: step.loginState });

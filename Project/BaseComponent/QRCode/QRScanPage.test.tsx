@@ -9,6 +9,7 @@ import type { ServerReply } from '../Http/ServerReply';
 import { LoginPage } from '../Login/LoginPage';
 import type { Route, ScreenProps } from '../Navigator/Route';
 import { UserHelper } from '../Storage/UserHelper';
+import { TrackHelper } from '../Util/TrackHelper';
 import { QRCodeConfig } from './QRCodeConfig';
 import { QRScanPage, REARM_MS } from './QRScanPage';
 import { SignInResultPage } from './SignInResultPage';
@@ -200,12 +201,14 @@ describe('reading codes', () => {
 
   it('a received recommendation is reported, announced, and its missing order screen answered as unsupported', async () => {
     const onEvent = jest.spyOn(Global.UMNative, 'onEvent');
+    const track = jest.spyOn(TrackHelper, 'track');
     const recommended = jest.fn();
     const subscription = AppEventBus.addListener('RECOMMEND_SUCCESS', recommended);
     await openScanner();
     await scan(code('type=3&recommendRecordId=4&recommendServiceType=1'));
     await answer({ code: 0, msg: '', data: [{ itemId: 1, skuId: 2, buyNumber: 1 }] });
     expect(onEvent).toHaveBeenCalledWith('SCAN_RECOMMEND');
+    expect(track).toHaveBeenCalledWith('SCAN_RECOMMEND', undefined);
     expect(recommended).toHaveBeenCalledWith({});
     expect(screen.getByTestId('modalAlert.subTitle')).toHaveTextContent('不支持此二维码！');
     subscription.remove();
