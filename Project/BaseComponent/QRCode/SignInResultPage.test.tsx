@@ -4,7 +4,7 @@ import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { Route, ScreenProps } from '../Navigator/Route';
 import { TimeUtil } from '../Util/TimeUtil';
-import { qrScreen } from './QRCodeScreens';
+import { ActivityDetailPage } from '../../Activity/ActivityDetailPage';
 import { SIGN_IN_PATH, SignInResultPage } from './SignInResultPage';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
@@ -97,12 +97,7 @@ describe('SignInResultPage', () => {
   it('after 91210 opens the activity for the scanned id', async () => {
     open('88');
     await reply({ code: 91210, msg: '未报名' });
-    const activityPage = qrScreen('ActivityDetailPage');
     fireEvent.press(screen.getByTestId('signIn.activity'));
-    if (activityPage) {
-      expect(push).toHaveBeenCalledWith({ component: activityPage, params: { activity: { id: '88', status: 2 } } });
-    } else {
-      expect(push).not.toHaveBeenCalled();
-    }
+    expect(push).toHaveBeenCalledWith({ component: ActivityDetailPage, params: { activity: { id: '88', status: 2 } } });
   });
 });

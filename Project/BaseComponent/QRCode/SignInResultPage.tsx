@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityDetailPage } from '../../Activity/ActivityDetailPage';
 import { AppConstants } from '../AppConstants';
 import { HttpUtil } from '../Http/HttpUtil';
 import { isRecord, type ServerReply } from '../Http/ServerReply';
@@ -7,7 +8,6 @@ import type { PageProps } from '../Navigator/Route';
 import { TimeUtil } from '../Util/TimeUtil';
 import { NavigationBar } from '../../CommonComponent/NavigationBar';
 import { FailurePicture } from '../../Image/Pictures';
-import { qrScreen } from './QRCodeScreens';
 import { SignInFailPicture, SignInSuccessPicture } from './SignInPictures';
 
 export interface SignInResultParams {
@@ -104,10 +104,7 @@ export class SignInResultPage extends React.Component<PageProps<SignInResultPara
   private retry = (): void => this.scanCodeSignIn(this.props.activityId);
 
   private openActivity = (): void => {
-    const component = qrScreen('ActivityDetailPage');
-    if (component) {
-      this.props.navigator.push({ component, params: { activity: this.state.activityInfo } });
-    }
+    this.props.navigator.push({ component: ActivityDetailPage, params: { activity: this.state.activityInfo } });
   };
 
   private renderSuccess(info: SignInActivityInfo): React.ReactNode {
