@@ -8,7 +8,7 @@ import type { PageProps } from '../Navigator/Route';
 import { TimeUtil } from '../Util/TimeUtil';
 import { NavigationBar } from '../../CommonComponent/NavigationBar';
 import { FailurePicture } from '../../Image/Pictures';
-import { SignInFailPicture, SignInSuccessPicture } from './SignInPictures';
+import { SignInFailPicture, SignInSuccessPicture } from './QRCodePictures';
 
 export interface SignInResultParams {
   /** The activity's id as the code carried it. */
