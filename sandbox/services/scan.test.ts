@@ -84,33 +84,33 @@ describe('recommendations', () => {
 
 describe('service key check', () => {
   it.each<[string, string, string, Record<string, unknown>]>([
-    ['the right doctor', 'SK5011A', '12', { status: 0, order: { result: { id: 7001 } } }],
-    ['another doctor', 'SK5011A', '13', { status: 1, msg: '该医生不能使用此服务码' }],
-    ['a used key', 'SK5011B', '12', { status: 2, msg: '该服务码已使用' }],
+    ['the right doctor', 'SK5011A', '2001', { status: 0, order: { result: { id: 7001 } } }],
+    ['another doctor', 'SK5011A', '2002', { status: 1, msg: '该医生不能使用此服务码' }],
+    ['a used key', 'SK5011B', '2001', { status: 2, msg: '该服务码已使用' }],
   ])('%s', async (_label, secretKey, doctorId, data) => {
     expect(await post('shop/secretKey/rp/check/new', { secretKey, doctorId }, token)).toMatchObject({ code: 0, data });
   });
 
   it('refuses a key of another user and a request without login', async () => {
     const other = issueToken(sandbox.state, 10002);
-    expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '12' }, other)).code).toBe(404);
-    expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '12' })).code).toBe(2);
+    expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '2001' }, other)).code).toBe(404);
+    expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '2001' })).code).toBe(2);
   });
 });
 
 describe('activity sign-in by code', () => {
   it('signs a signed-up resident in with the activity\'s place and times', async () => {
-    const reply = await post('health/activity/order/rp/canCodeSignIn', { activityId: '3001' }, token);
+    const reply = await post('health/activity/order/rp/canCodeSignIn', { activityId: '601' }, token);
     expect(reply).toMatchObject({
       code: 0,
-      data: { status: 1, joinUserName: '王小溪', addressStr: '门诊楼三楼礼堂', street: '溪石路 8 号', startTime: 1788400800000 },
+      data: { status: 1, joinUserName: '王小溪', addressStr: '溪石妇幼保健院三楼报告厅', street: '溪石路 8 号', startTime: 1767229200000 },
     });
     expect(scanState(sandbox.state).activities[0].signUps[0].signedInAt).toEqual(expect.any(Number));
   });
 
   it.each<[string, string, number, unknown]>([
-    ['a finished activity', '3002', 0, { status: 3 }],
-    ['an order being refunded', '3003', 0, { status: 5 }],
+    ['a finished activity', '603', 0, { status: 3 }],
+    ['an order being refunded', '602', 0, { status: 5 }],
     ['an unknown activity', '9999', 404, undefined],
   ])('%s', async (_label, activityId, code, data) => {
     const reply = await post('health/activity/order/rp/canCodeSignIn', { activityId }, token);
@@ -122,7 +122,7 @@ describe('activity sign-in by code', () => {
 
   it('a resident who has not signed up gets 91210', async () => {
     const other = issueToken(sandbox.state, 10002);
-    expect(await post('health/activity/order/rp/canCodeSignIn', { activityId: '3001' }, other)).toMatchObject({
+    expect(await post('health/activity/order/rp/canCodeSignIn', { activityId: '601' }, other)).toMatchObject({
       code: 91210,
       msg: '您还没有报名该活动',
     });
