@@ -111,7 +111,6 @@ export class SignInResultPage extends React.Component<PageProps<SignInResultPara
     return (
       <View testID="signIn.success" style={styles.center}>
         <SignInSuccessPicture />
-        <Text style={styles.headline}>签到成功</Text>
         <View style={styles.panel}>
           <Row title="参与人" value={show(info.joinUserName)} />
           <Row title="活动地点" value={show(info.addressStr)} />
