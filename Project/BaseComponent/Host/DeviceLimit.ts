@@ -2,10 +2,14 @@ import { hostModule } from './hostModule';
 
 /** The iOS host's device facilities. */
 export interface DeviceLimitContract {
-  /** Reports 1 when the camera may be used; a host without the module reports 0. */
-  getDeviceLimit(callback: (limit: number) => void): void;
   /** Opens a store page; a host without the module does nothing. */
   openWidthUrl(url: string): void;
+}
+
+/** The iOS host's camera permission. */
+export interface CameraLimitContract {
+  /** Reports 1 when the camera may be used; a host without the module reports 0. */
+  getDeviceLimit(callback: (limit: number) => void): void;
 }
 
 interface NativeDeviceLimit {
@@ -13,7 +17,7 @@ interface NativeDeviceLimit {
   openWidthUrl(url: string): void;
 }
 
-export const DeviceLimit: DeviceLimitContract = {
+export const DeviceLimit: DeviceLimitContract & CameraLimitContract = {
   getDeviceLimit(callback) {
     const module = hostModule<NativeDeviceLimit>('DeviceLimit');
     if (!module) {
