@@ -58,6 +58,29 @@ describe('the QR scanner reads a code from the camera', () => {
     assert.equal(await page.getByTestId('qrScan.page').count(), 0, 'the article screen replaced the scanner');
   });
 
+  it('signs in to an activity by its short-linked code once the resident has logged in', async () => {
+    const { page } = await scannerOn(`${QRCodeConfig.SHORT_LINK_PREFIX}q/Sg2Act601`);
+    // the code needs a user: the login screen opens over the scanner
+    const login = page.locator('[data-testid="login.page"]:visible');
+    await login.waitFor({ timeout: 10000 });
+    await login.getByTestId('login.phone').fill('13800138000');
+    await login.getByTestId('login.password').fill('xs123456');
+    await login.getByTestId('login.submit').click();
+    const result = page.locator('[data-testid="signIn.page"]:visible');
+    await result.getByText('签到结果').waitFor();
+    await result.getByText('王小溪').waitFor();
+    await result.getByText('溪石妇幼保健院三楼报告厅').waitFor();
+    const state = await app?.hook<{ activities: { id: string; signUps: { userId: number; signedInAt?: number }[] }[] }>('scan/list');
+    const signUp = state?.activities.find(a => a.id === '601')?.signUps.find(s => s.userId === 10001);
+    assert.equal(typeof signUp?.signedInAt, 'number', 'the sandbox recorded the sign-in');
+    // back from the result: the scanner waited under it and reads the code
+    // again, now straight to the result
+    await result.getByTestId('navigationBar.back').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="signIn.page"]'), undefined, { timeout: 5000 });
+    await result.getByText('王小溪').waitFor({ timeout: 10000 });
+    assert.equal(await login.count(), 0, 'no second login');
+  });
+
   it('answers a code of another app, and reads again after the alert is closed', async () => {
     const { page } = await scannerOn(`https://m.zelomar.com/qr?appId1=rvqa7ncwumdjebhs9l&type=5&doctorId=2001`);
     const alert = page.getByTestId('modalAlert.subTitle');
