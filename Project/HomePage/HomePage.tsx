@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppEventBus, type AppEventSubscription } from '../BaseComponent/AppEventBus';
 import type { SwitchRecord } from '../BaseComponent/Config/BaseInfoConfig';
 import { Global } from '../BaseComponent/Global/Global';
@@ -7,6 +7,8 @@ import { AppSettings } from '../BaseComponent/Host/AppSettings';
 import { HOST_OS } from '../BaseComponent/Host/HostPlatform';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { ScanPicture } from '../BaseComponent/QRCode/QRCodePictures';
+import { QRScanPage } from '../BaseComponent/QRCode/QRScanPage';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { syncAtHomeStart } from '../BaseComponent/Update/CheckUpdate';
 import { UpdateDialog } from '../BaseComponent/Update/UpdateDialog';
@@ -97,10 +99,21 @@ export class HomePage extends React.Component<PageProps> {
     );
   };
 
+  private openScanner = (): void => {
+    this.props.navigator.push({ component: QRScanPage, params: {} });
+  };
+
   render(): React.ReactNode {
     return (
       <View style={styles.page} testID="home.page">
-        <NavigationBar title={homeTitle()} />
+        <NavigationBar
+          title={homeTitle()}
+          leftView={
+            <TouchableOpacity testID="home.scan" style={styles.scan} onPress={this.openScanner}>
+              <ScanPicture />
+            </TouchableOpacity>
+          }
+        />
         <View style={styles.body} />
         <PayDevEntry navigator={this.props.navigator} />
         <ModalAlert ref={alert => { this.modalAlert = alert; }} />
@@ -114,4 +127,5 @@ export class HomePage extends React.Component<PageProps> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   body: { flex: 1 },
+  scan: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { realtimeHooks } from '../ddp/hooks';
 import { analyticsLog, type AnalyticsEvent } from '../services/analytics';
+import { scanState } from '../services/scan';
 import { supportState } from '../services/support';
 import { accountsForHooks } from '../services/saasAccount';
 import { expireTokens } from '../services/tokens';
@@ -45,4 +46,5 @@ export const hookRoutes: HookRoutes = {
   ...payHooks,
   ...couponHooks,
   'accounts/list': { method: 'GET', hook: state => accountsForHooks(state) },
+  'scan/list': { method: 'GET', hook: state => scanState(state) },
 };

@@ -15,6 +15,7 @@ import { updateRoutes } from './update';
 import { couponRoutes } from './coupon';
 import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
+import { scanRoutes } from './scan';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -34,4 +35,5 @@ export const allRoutes: Routes = {
   ...orderRoutes,
   ...payRoutes,
   ...couponRoutes,
+  ...scanRoutes,
 };
