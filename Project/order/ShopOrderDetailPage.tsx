@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { QRScanPage } from '../BaseComponent/QRCode/QRScanPage';
 import { PayPage } from '../BaseComponent/Pay/PayPage';
 import { money, readList, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { placedOrderStatusText } from './ServiceConfirmOrderPage';
@@ -46,6 +47,11 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
     });
   }
 
+  /** A key that waits for use is used by scanning the provider's code. */
+  private scan(secretKey: string): void {
+    this.props.navigator.push({ component: QRScanPage, params: { secretKey } });
+  }
+
   private renderKeys(child: PlainRecord): React.ReactNode {
     return readList(child, 'serviceSecretKeys').map((key, index) => {
       const text = readText(key, 'key');
@@ -54,6 +60,11 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
         <View key={`${text}-${index}`} style={styles.row} testID={`shopOrder.key.${text}`}>
           <Text style={styles.small}>服务码 {text}</Text>
           <Text style={styles.small}>{KEY_STATUS_TEXT[status] ?? ''}</Text>
+          {status === KEY.STATUS_WAIT_USING ? (
+            <Pressable testID={`shopOrder.key.${text}.scan`} onPress={() => this.scan(text)}>
+              <Text style={styles.small}>扫一扫</Text>
+            </Pressable>
+          ) : null}
         </View>
       );
     });

@@ -1,0 +1,29 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
+import { QRScanPage } from '../BaseComponent/QRCode/QRScanPage';
+import { fakeScreenProps } from '../../test/fakeScreenProps';
+import { ShopOrderDetailPage } from './ShopOrderDetailPage';
+
+const order = {
+  id: 2101,
+  status: 2,
+  childOrders: [
+    {
+      id: 1,
+      serviceSecretKeys: [
+        { key: 'K1', status: 1 },
+        { key: 'K2', status: 2 },
+      ],
+    },
+  ],
+};
+
+it('offers the scanner for a key that waits for use, and only for it', () => {
+  jest.spyOn(HttpUtil, 'get').mockImplementation((_path, _params, onSuccess) => onSuccess?.({ code: 0, msg: '', data: order }));
+  const props = fakeScreenProps();
+  render(<ShopOrderDetailPage {...props} orderId={2101} />);
+  expect(screen.queryByTestId('shopOrder.key.K2.scan')).toBeNull();
+  fireEvent.press(screen.getByTestId('shopOrder.key.K1.scan'));
+  expect(props.navigator.push).toHaveBeenCalledWith({ component: QRScanPage, params: { secretKey: 'K1' } });
+});
