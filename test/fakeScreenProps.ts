@@ -1,5 +1,8 @@
 import type { Route, ScreenProps, StackNavigator } from '../Project/BaseComponent/Navigator/Route';
 
+/** Screen props whose operations, and the navigator's, are recording jest mocks. */
+export type FakeScreenProps = jest.Mocked<ScreenProps> & { navigator: jest.Mocked<StackNavigator> };
+
 /** A tab's navigator whose operations only record their calls. */
 export function fakeNavigator(): jest.Mocked<StackNavigator> {
   return {
@@ -14,13 +17,13 @@ export function fakeNavigator(): jest.Mocked<StackNavigator> {
 }
 
 /** What a navigator hands every screen, with recording fakes. */
-export function fakeScreenProps(): ScreenProps & { navigator: jest.Mocked<StackNavigator> } {
+export function fakeScreenProps(): FakeScreenProps {
   const navigator = fakeNavigator();
   return {
     navigator,
     route: { component: () => null },
     updateTabBarIndex: jest.fn(),
-    globalSelectedNavigator: () => navigator,
+    globalSelectedNavigator: jest.fn(() => navigator),
     killThisSceneAndPush: jest.fn(),
     killToSceneAndPush: jest.fn(),
     killSceneBeforeCountAndPush: jest.fn(),

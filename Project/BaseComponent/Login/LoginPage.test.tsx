@@ -14,7 +14,7 @@ import { LOGIN_CHECK_PATH, LOGIN_DEVICE_REPORT_PATH, LoginPage, type LoginPagePa
 import { SignUpPage } from './SignUpPage';
 import { StatusSettingPage } from './StatusSettingPage';
 import { lastRequest, requestsTo, resetSent, sent } from './testing/fakeHttp';
-import { fakeScreenProps } from './testing/screenProps';
+import { fakeScreenProps } from '../../../test/fakeScreenProps';
 
 jest.mock('../Http/HttpUtil', () => require('./testing/fakeHttp'));
 

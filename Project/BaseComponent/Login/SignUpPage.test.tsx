@@ -8,7 +8,7 @@ import { UserHelper } from '../Storage/UserHelper';
 import { CREATE_ACCOUNT_PATH, RESET_PASSWORD_PATH, SEND_CODE_PATH, SignUpPage, type SignUpPageParams } from './SignUpPage';
 import { UserAgreementPage } from './UserAgreementPage';
 import { lastRequest, requestsTo, resetSent, sent } from './testing/fakeHttp';
-import { fakeScreenProps } from './testing/screenProps';
+import { fakeScreenProps } from '../../../test/fakeScreenProps';
 
 jest.mock('../Http/HttpUtil', () => require('./testing/fakeHttp'));
 

@@ -6,7 +6,7 @@ import { appStore, StorageUtil } from '../Storage/StorageUtil';
 import { UserHelper } from '../Storage/UserHelper';
 import { babyNickname, HOME_CREATE_PATH, StatusSettingPage } from './StatusSettingPage';
 import { lastRequest, requestsTo, resetSent, sent } from './testing/fakeHttp';
-import { fakeScreenProps } from './testing/screenProps';
+import { fakeScreenProps } from '../../../test/fakeScreenProps';
 
 jest.mock('../Http/HttpUtil', () => require('./testing/fakeHttp'));
 

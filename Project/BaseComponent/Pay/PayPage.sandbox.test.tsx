@@ -15,7 +15,7 @@ import type { Route } from '../Navigator/Route';
 import { UserHelper } from '../Storage/UserHelper';
 import { PayPage } from './PayPage';
 import { PaySuccessPage } from './PaySuccessPage';
-import { screenProps, type RecordedProps } from './payTestKit';
+import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
 
 let sandbox: Sandbox;
 /** Waits for a round trip to the sandbox, allowing for a busy test machine. */
@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 /** Opens the payment screen and waits for the amount. */
-async function openPay(props: RecordedProps, businessId: number, businessType: number): Promise<void> {
+async function openPay(props: FakeScreenProps, businessId: number, businessType: number): Promise<void> {
   render(<PayPage {...props} businessId={businessId} businessType={businessType} />);
   await until(() => expect(screen.getByTestId('pay.amount')).toBeTruthy());
 }
@@ -84,7 +84,7 @@ async function payWith(way: number, button: typeof sheetButton): Promise<void> {
 }
 
 it('pays a shop order on the pay sheet, lands on its pay-success screen with the surprise coupon once', async () => {
-  const props = screenProps();
+  const props = fakeScreenProps();
   await openPay(props, 2101, 2);
   expect(screen.getByTestId('pay.amount')).toHaveTextContent('¥ 199.00');
   expect(screen.getByTestId('countDown.banner')).toBeTruthy();
@@ -95,7 +95,7 @@ it('pays a shop order on the pay sheet, lands on its pay-success screen with the
   expect(await statusOf(2, 2101)).toBe(2);
   screen.unmount();
 
-  const successProps = screenProps();
+  const successProps = fakeScreenProps();
   render(<PaySuccessPage {...successProps} {...(next.params as { orderId: number; orderType: number })} />);
   await until(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent('查看订单'));
   expect(screen.getByTestId('paySuccess.text')).toHaveTextContent('尊敬的用户，您已成功支付预约该服务，请您按时享受~');
@@ -112,18 +112,18 @@ it.each([
   [1101, 1, '尊敬的用户,您已成功支付预约,你可以直接问诊了~', '前往问诊'],
   [3101, 3, '尊敬的用户,您已成功支付预约,请在2027-01-05 上午按时前往', '查看订单'],
 ])('pays order %i of kind %i and shows its confirmation', async (businessId, businessType, text, button) => {
-  const props = screenProps();
+  const props = fakeScreenProps();
   await openPay(props, businessId, businessType);
   await payWith(200, 'success');
   await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
   screen.unmount();
-  render(<PaySuccessPage {...screenProps()} orderId={businessId} orderType={businessType} />);
+  render(<PaySuccessPage {...fakeScreenProps()} orderId={businessId} orderType={businessType} />);
   await until(() => expect(screen.getByTestId('paySuccess.next')).toHaveTextContent(button));
   expect(screen.getByTestId('paySuccess.text')).toHaveTextContent(text);
 });
 
 it('an activity order goes to the sign-up success screen', async () => {
-  const props = screenProps();
+  const props = fakeScreenProps();
   await openPay(props, 4101, 4);
   await payWith(100, 'success');
   await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
@@ -135,7 +135,7 @@ it.each([
   ['cancel', '支付取消'],
   ['fail', '支付失败'],
 ] as const)('a %s on the sheet shows %s and leaves the order unpaid and payable', async (button, text) => {
-  const props = screenProps();
+  const props = fakeScreenProps();
   await openPay(props, 3101, 3);
   await payWith(100, button);
   await until(() => expect(Toast.current()?.text).toBe(text));
@@ -146,21 +146,21 @@ it.each([
 });
 
 it('an order that does not exist shows the failure view and nothing can be paid', async () => {
-  render(<PayPage {...screenProps()} businessId={999} businessType={2} />);
+  render(<PayPage {...fakeScreenProps()} businessId={999} businessType={2} />);
   await until(() => expect(screen.getByTestId('loadView.title')).toHaveTextContent('订单不存在'));
   expect(screen.getByTestId('loadView.retry')).toBeTruthy();
   expect(screen.queryByTestId('pay.submit')).toBeNull();
 });
 
 it('an order past its deadline is refused on pay and nothing is created', async () => {
-  await openPay(screenProps(), 2103, 2);
+  await openPay(fakeScreenProps(), 2103, 2);
   await payWith(100, 'success');
   expect(Toast.current()?.text).toBe('订单已经超时');
   expect(await hook<unknown[]>('pay/payments')).toHaveLength(0);
 });
 
 it('the back alert shows the time left', async () => {
-  const props = screenProps();
+  const props = fakeScreenProps();
   await openPay(props, 2102, 2);
   await act(() => new Promise(resolve => setTimeout(resolve, 700)));
   fireEvent.press(screen.getByTestId('navigationBar.back'));

@@ -11,7 +11,8 @@ import { HttpUtil } from '../Http/HttpUtil';
 import { ZelomarURL } from '../ZelomarURL';
 import { PayPage } from './PayPage';
 import { PaySuccessPage } from './PaySuccessPage';
-import { ScriptedServer, screenProps, type RecordedProps } from './payTestKit';
+import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
+import { ScriptedServer } from './payTestKit';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
 
@@ -20,7 +21,7 @@ const CREATE = ZelomarURL.PayPaymentCreate;
 const RECORD = { payId: 'p1', nonce: 'n1', extra: { deep: [1, 2] } };
 
 let server: ScriptedServer;
-let props: RecordedProps;
+let props: FakeScreenProps;
 /** The payment module's pending callbacks, in the order of the payments handed to it. */
 let payCalls: { record: string; answer: (result: string) => void }[];
 let umeng: jest.SpyInstance;
@@ -30,7 +31,7 @@ beforeEach(() => {
   server = new ScriptedServer();
   jest.mocked(HttpUtil.get).mockImplementation(server.handler('get'));
   jest.mocked(HttpUtil.post).mockImplementation(server.handler('post'));
-  props = screenProps();
+  props = fakeScreenProps();
   payCalls = [];
   installHostModule('PayModule', {
     pay: (record: string, callback: (result: string) => void) => payCalls.push({ record, answer: callback }),
@@ -233,10 +234,10 @@ describe('PayPage: the pay button', () => {
 
 describe('PayPage: the pay time', () => {
   it.each([
-    [1, (p: RecordedProps) => expect(p.pop).toHaveBeenCalledWith(PayPage)],
+    [1, (p: FakeScreenProps) => expect(p.pop).toHaveBeenCalledWith(PayPage)],
     [
       2,
-      (p: RecordedProps) =>
+      (p: FakeScreenProps) =>
         expect(p.killThisSceneAndPush).toHaveBeenCalledWith({
           component: ServiceConfirmOrderPage,
           params: { orderId: 2101, confirmOrderType: 3 },
@@ -244,7 +245,7 @@ describe('PayPage: the pay time', () => {
     ],
     [
       3,
-      (p: RecordedProps) =>
+      (p: FakeScreenProps) =>
         expect(p.killThisSceneAndPush).toHaveBeenCalledWith({ component: GuaHaoOrderDetailPage, params: { orderId: 2101 } }),
     ],
   ])('running out on an order of kind %i leaves as that kind does', (businessType, check) => {

@@ -14,7 +14,8 @@ import type { ServerReply } from '../Http/ServerReply';
 import { UserHelper } from '../Storage/UserHelper';
 import { ZelomarURL } from '../ZelomarURL';
 import { PaySuccessPage } from './PaySuccessPage';
-import { ScriptedServer, screenProps, type RecordedProps } from './payTestKit';
+import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
+import { ScriptedServer } from './payTestKit';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
 
@@ -23,13 +24,13 @@ const coupon = (couponId: number, name = '服务满减券') => ({ couponId, name
 const ok = (data: unknown): ServerReply => ({ code: 0, msg: '', data });
 
 let server: ScriptedServer;
-let props: RecordedProps;
+let props: FakeScreenProps;
 
 beforeEach(() => {
   jest.useFakeTimers();
   server = new ScriptedServer();
   jest.mocked(HttpUtil.get).mockImplementation(server.handler('get'));
-  props = screenProps();
+  props = fakeScreenProps();
   LuckyCouponDialog.resetAnnouncements();
   Toast.hide();
 });

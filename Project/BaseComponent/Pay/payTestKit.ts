@@ -1,39 +1,6 @@
-// Shared pieces of the payment screens' tests: screen props with recorded
-// stack operations, and a scripted server client.
+// Shared piece of the payment screens' tests: a scripted server client.
 import type { ReplyCallback, RequestParams } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
-import type { Route, ScreenComponent, ScreenProps, StackNavigator } from '../Navigator/Route';
-
-export interface RecordedProps extends ScreenProps {
-  killThisSceneAndPush: jest.Mock<void, [Route]>;
-  killToEitherSceneAndPush: jest.Mock<void, [ScreenComponent[], Route]>;
-  pop: jest.Mock<void, [ScreenComponent]>;
-  updateTabBarIndex: jest.Mock<void, [number]>;
-  navigator: StackNavigator & { popToTop: jest.Mock; push: jest.Mock };
-}
-
-export function screenProps(): RecordedProps {
-  const navigator = {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToTop: jest.fn(),
-    replace: jest.fn(),
-    getCurrentRoutes: jest.fn(() => []),
-    immediatelyResetRouteStack: jest.fn(),
-    popToRoute: jest.fn(),
-  };
-  return {
-    navigator,
-    route: { component: () => null },
-    updateTabBarIndex: jest.fn(),
-    globalSelectedNavigator: () => navigator,
-    killThisSceneAndPush: jest.fn(),
-    killToSceneAndPush: jest.fn(),
-    killSceneBeforeCountAndPush: jest.fn(),
-    killToEitherSceneAndPush: jest.fn(),
-    pop: jest.fn(),
-  };
-}
 
 export interface SentRequest {
   method: 'get' | 'post';
