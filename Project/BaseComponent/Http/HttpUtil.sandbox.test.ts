@@ -1,8 +1,7 @@
 // The client against the real sandbox: signed requests, a tampered one, and
 // a token that expires on the server.
-import { installHostModule, installSecureStore } from '../../../test/fakeHost';
-import { signatureOf } from '../../../sandbox/api/verify';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { setupClientSandbox } from '../../../test/clientSandbox';
+import { installSecureStore } from '../../../test/fakeHost';
 import { issueToken } from '../../../sandbox/services/tokens';
 import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
@@ -11,37 +10,15 @@ import { DataDictHelper } from '../Util/DataDictHelper';
 import { HttpUtil } from './HttpUtil';
 import type { ServerReply } from './ServerReply';
 
-let sandbox: Sandbox;
-const initialHosts = Global.ZelomarConst;
-
-/** The phone host signs with the key it shares with the server. */
-function hostSigner(tamper: (text: string) => string = text => text): void {
-  installHostModule('EncryptModule', {
-    encrypt: async (text: string) => signatureOf(sandbox.state.settings.signKey, tamper(text)),
-  });
-  installHostModule('EncryptionModule', {
-    getRequestParameterString: (pairs: string[], callback: (signature: string) => void) =>
-      callback(signatureOf(sandbox.state.settings.signKey, tamper(pairs.join('&')))),
-  });
-}
+const sandbox = setupClientSandbox();
 
 function call(method: 'get' | 'post', path: string, params?: Record<string, string>): Promise<ServerReply> {
   return new Promise(resolve => void HttpUtil[method](path, params, resolve, resolve, true));
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, settings: { signKey: `run-${Date.now()}-${Math.random()}` } });
-  Global.ZelomarConst = { ...initialHosts, HTTP_HOST: `${sandbox.url}/api/` };
-});
-
-afterAll(async () => {
-  Global.ZelomarConst = initialHosts;
-  await sandbox.close();
-});
-
 beforeEach(async () => {
   installSecureStore();
-  hostSigner();
+  sandbox.signAsHost();
   await UserHelper.clearToken();
   await UserHelper.clearUser();
 });
@@ -53,7 +30,7 @@ it('a signed GET and a signed POST are answered', async () => {
 });
 
 it('a request whose text was changed after signing is refused', async () => {
-  hostSigner(text => text.replace('cid=c1', 'cid=c2'));
+  sandbox.signAsHost(text => text.replace('cid=c1', 'cid=c2'));
   const reply = await call('post', 'support/push/rp/clear-badge', { cid: 'c1' });
   expect(reply).toMatchObject({ code: 401, msg: expect.any(String) });
 });
@@ -64,7 +41,7 @@ it('a token that expires on the server leads to "RELOGIN" and ends the session',
   await UserHelper.setToken(token);
   expect((await call('get', 'support/package/info')).code).toBe(0);
 
-  await fetch(`${sandbox.url}/__sandbox/tokens/expire`, { method: 'POST', body: JSON.stringify({ userId: 42 }) });
+  await sandbox.hook('tokens/expire', { userId: 42 });
   const relogin = jest.fn();
   const sub = AppEventBus.addListener('RELOGIN', relogin);
   const reply = await call('get', 'support/package/info');

@@ -3,24 +3,21 @@
 // the sandbox's pay sheet, as a resident pressing its buttons would.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { setupClientSandbox } from '../../../test/clientSandbox';
 import { installHostModule, installSecureStore } from '../../../test/fakeHost';
-import { signatureOf } from '../../../sandbox/api/verify';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { issueToken } from '../../../sandbox/services/tokens';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
 import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
-import { Global } from '../Global/Global';
 import type { Route } from '../Navigator/Route';
 import { UserHelper } from '../Storage/UserHelper';
 import { PayPage } from './PayPage';
 import { PaySuccessPage } from './PaySuccessPage';
 import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
 
-let sandbox: Sandbox;
+const sandbox = setupClientSandbox();
 /** Waits for a round trip to the sandbox, allowing for a busy test machine. */
 const until = (check: () => void): Promise<void> => waitFor(check, { timeout: 5000 });
-const initialHosts = Global.ZelomarConst;
 /** What the next pay sheet's resident presses. */
 let sheetButton: 'success' | 'cancel' | 'fail';
 
@@ -30,35 +27,16 @@ interface StoredOrder {
   status: number;
 }
 
-async function hook<T>(name: string, body?: unknown): Promise<T> {
-  const init = body === undefined ? undefined : { method: 'POST', body: JSON.stringify(body) };
-  return (await fetch(`${sandbox.url}/__sandbox/${name}`, init)).json() as Promise<T>;
-}
-
 const statusOf = async (businessType: number, id: number): Promise<number | undefined> =>
-  (await hook<StoredOrder[]>('orders/list')).find(order => order.businessType === businessType && order.id === id)?.status;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, settings: { signKey: `pay-${Date.now()}-${Math.random()}` } });
-  Global.ZelomarConst = { ...initialHosts, HTTP_HOST: `${sandbox.url}/api/` };
-});
-
-afterAll(async () => {
-  Global.ZelomarConst = initialHosts;
-  await sandbox.close();
-});
+  (await sandbox.hook<StoredOrder[]>('orders/list')).find(order => order.businessType === businessType && order.id === id)?.status;
 
 beforeEach(async () => {
-  await hook('reset', {});
+  await sandbox.hook('reset', {});
   installSecureStore();
-  const sign = (text: string): string => signatureOf(sandbox.state.settings.signKey, text);
-  installHostModule('EncryptModule', { encrypt: async (text: string) => sign(text) });
-  installHostModule('EncryptionModule', {
-    getRequestParameterString: (pairs: string[], callback: (signature: string) => void) => callback(sign(pairs.join('&'))),
-  });
+  sandbox.signAsHost();
   installHostModule('PayModule', {
     pay: (record: string, callback: (result: string) => void) => {
-      void hook<{ result: string }>('pay-sheet/answer', { record, result: sheetButton }).then(answer => callback(answer.result));
+      void sandbox.hook<{ result: string }>('pay-sheet/answer', { record, result: sheetButton }).then(answer => callback(answer.result));
     },
   });
   await UserHelper.setUser({ id: 1001 });
@@ -156,7 +134,7 @@ it('an order past its deadline is refused on pay and nothing is created', async 
   await openPay(fakeScreenProps(), 2103, 2);
   await payWith(100, 'success');
   expect(Toast.current()?.text).toBe('订单已经超时');
-  expect(await hook<unknown[]>('pay/payments')).toHaveLength(0);
+  expect(await sandbox.hook<unknown[]>('pay/payments')).toHaveLength(0);
 });
 
 it('the back alert shows the time left', async () => {

@@ -1,41 +1,23 @@
 // The update check through the signed server client against the sandbox:
 // what the check sends, what each reply offers, and the log of a download.
-import { installHostModule, installSecureStore } from '../../../test/fakeHost';
-import { signatureOf } from '../../../sandbox/api/verify';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { setupClientSandbox } from '../../../test/clientSandbox';
+import { installSecureStore } from '../../../test/fakeHost';
 import { Global } from '../Global/Global';
 import { CheckUpdate, defaultHost, type CheckUpdateHost, type UpdateOffer } from './CheckUpdate';
 import { fakeUpdateHost, flush } from './fakeUpdateHost';
 
-let sandbox: Sandbox;
-const initialHosts = Global.ZelomarConst;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, settings: { signKey: `run-${Date.now()}-${Math.random()}` } });
-  Global.ZelomarConst = { ...initialHosts, HTTP_HOST: `${sandbox.url}/api/` };
-});
-
-afterAll(async () => {
-  Global.ZelomarConst = initialHosts;
-  await sandbox.close();
-});
+const sandbox = setupClientSandbox();
 
 beforeEach(async () => {
   installSecureStore();
-  const key = sandbox.state.settings.signKey;
-  installHostModule('EncryptModule', { encrypt: async (text: string) => signatureOf(key, text) });
-  installHostModule('EncryptionModule', {
-    getRequestParameterString: (pairs: string[], callback: (signature: string) => void) => callback(signatureOf(key, pairs.join('&'))),
-  });
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  sandbox.signAsHost();
+  await sandbox.hook('reset', {});
 });
 
 afterEach(() => {
   Global.CODE_PUSH_VERSION = undefined;
 });
 
-const hookPost = (name: string, body: unknown) => fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
-const hook = async <T>(name: string): Promise<T> => (await (await fetch(`${sandbox.url}/__sandbox/${name}`)).json()) as T;
 
 /** The app's own server client and storage; files, installer and sync are fakes. */
 function sandboxHost(netState = 1) {
@@ -73,7 +55,7 @@ it.each<[string, Record<string, unknown>, number, Partial<UpdateOffer> | undefin
   ['an unknown update type', { scenario: 'codePushOffer', codePushRecord: { updateType: 9 } }, 1, undefined],
   ['data that is no record', { data: 'nothing' }, 1, undefined],
 ])('%s', async (_name, setting, netState, expected) => {
-  await hookPost('update/set', setting);
+  await sandbox.hook('update/set', setting);
   const host = sandboxHost(netState);
   const offer = await runCheck(new CheckUpdate(host), host);
   if (expected) {
@@ -81,11 +63,11 @@ it.each<[string, Record<string, unknown>, number, Partial<UpdateOffer> | undefin
   } else {
     expect(offer).toBeUndefined();
   }
-  expect(await hook('update/checks')).toEqual([{ versionCode: 2002000, codePushId: 2002000000, terminalType: 1 }]);
+  expect(await sandbox.hook('update/checks')).toEqual([{ versionCode: 2002000, codePushId: 2002000000, terminalType: 1 }]);
 });
 
 it('a finished package download is logged with the fields the server accepts', async () => {
-  await hookPost('update/set', { scenario: 'nativeOptional' });
+  await sandbox.hook('update/set', { scenario: 'nativeOptional' });
   const host = sandboxHost();
   const check = new CheckUpdate(host);
   await runCheck(check, host);
@@ -96,7 +78,7 @@ it('a finished package download is logged with the fields the server accepts', a
   let logs: unknown[] = [];
   for (let i = 0; i < 50 && logs.length === 0; i += 1) {
     await new Promise(resolve => setTimeout(resolve, 20));
-    logs = await hook<unknown[]>('update/logs');
+    logs = await sandbox.hook<unknown[]>('update/logs');
   }
   expect(logs).toEqual([
     { type: 1, oldCode: '2002000', newCode: '2003000', updateStartTime: 1000, updateEndTime: 9000, packageSize: '3072.00 KB' },
