@@ -26,6 +26,7 @@ import { UserHelper, type UserRecord } from '../Storage/UserHelper';
 import { TrackHelper } from '../Util/TrackHelper';
 import { ValidateUtil } from '../Util/ValidateUtil';
 import { ZelomarURL } from '../ZelomarURL';
+import { InputRow } from './InputRow';
 import { LockIcon, LoginLogo, PhoneIcon } from './LoginPictures';
 import { SignUpPage } from './SignUpPage';
 import { StatusSettingPage } from './StatusSettingPage';
@@ -291,34 +292,26 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
             <LoginLogo />
             <Text style={styles.appName}>{Global.APP_INFO.name}</Text>
           </View>
-          <View style={styles.field}>
-            <PhoneIcon />
-            <TextInput
-              ref={this.phoneInput}
-              testID="login.phone"
-              style={styles.input}
-              placeholder="请输入手机号"
-              placeholderTextColor="#bbbbbb"
-              maxLength={11}
-              keyboardType="numeric"
-              value={username}
-              onChangeText={text => this.setState({ username: text })}
-            />
-          </View>
-          <View style={styles.field}>
-            <LockIcon />
-            <TextInput
-              ref={this.passwordInput}
-              testID="login.password"
-              style={styles.input}
-              placeholder="请输入密码"
-              placeholderTextColor="#bbbbbb"
-              secureTextEntry
-              value={password}
-              onChangeText={text => this.setState({ password: text })}
-              onSubmitEditing={this.login}
-            />
-          </View>
+          <InputRow
+            ref={this.phoneInput}
+            icon={<PhoneIcon />}
+            testID="login.phone"
+            placeholder="请输入手机号"
+            maxLength={11}
+            keyboardType="numeric"
+            value={username}
+            onChangeText={text => this.setState({ username: text })}
+          />
+          <InputRow
+            ref={this.passwordInput}
+            icon={<LockIcon />}
+            testID="login.password"
+            placeholder="请输入密码"
+            secureTextEntry
+            value={password}
+            onChangeText={text => this.setState({ password: text })}
+            onSubmitEditing={this.login}
+          />
           <Pressable testID="login.submit" accessibilityRole="button" style={styles.button} onPress={this.login}>
             <Text style={styles.buttonText}>登录</Text>
           </Pressable>
@@ -345,14 +338,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 30, paddingBottom: 20 },
   logo: { alignItems: 'center', marginTop: 10, marginBottom: 30 },
   appName: { marginTop: 12, fontSize: 20, color: BRAND, fontWeight: '600' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  input: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333333', paddingVertical: 0 },
   button: { marginTop: 36, height: 44, borderRadius: 22, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#ffffff', fontSize: 17 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },

@@ -21,6 +21,7 @@ import type { ServerReply } from '../Http/ServerReply';
 import type { PageProps } from '../Navigator/Route';
 import { UserHelper } from '../Storage/UserHelper';
 import { ValidateUtil } from '../Util/ValidateUtil';
+import { InputRow } from './InputRow';
 import { CodeIcon, LockIcon, PhoneIcon } from './LoginPictures';
 import { UserAgreementPage } from './UserAgreementPage';
 
@@ -363,54 +364,44 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
           leftButtonOnPress={() => this.props.navigator.pop()}
         />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <View style={styles.field}>
-            <PhoneIcon />
-            <TextInput
-              ref={this.phoneInput}
-              testID="signUp.phone"
-              style={styles.input}
-              placeholder="手机号码"
-              placeholderTextColor="#bbbbbb"
-              maxLength={11}
-              keyboardType="numeric"
-              value={mobile}
-              onChangeText={text => this.setState({ mobile: text })}
-            />
-          </View>
-          <View style={styles.field}>
-            <CodeIcon />
-            <TextInput
-              ref={this.codeInput}
-              testID="signUp.code"
-              style={styles.input}
-              placeholder="输入验证码"
-              placeholderTextColor="#bbbbbb"
-              keyboardType="numeric"
-              value={userCode}
-              onChangeText={text => this.setState({ userCode: text })}
-            />
-            <Pressable
-              testID="signUp.sendCode"
-              accessibilityRole="button"
-              style={[styles.sendButton, { backgroundColor: available ? BRAND : '#dfdfdf' }]}
-              onPress={this.sendCode}
-            >
-              <Text style={styles.sendText}>{available ? '发送验证码' : `${timer}秒后操作`}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.field}>
-            <LockIcon />
-            <TextInput
-              ref={this.passwordInput}
-              testID="signUp.password"
-              style={styles.input}
-              placeholder="密码(6至16位)"
-              placeholderTextColor="#bbbbbb"
-              secureTextEntry
-              value={password}
-              onChangeText={text => this.setState({ password: text })}
-            />
-          </View>
+          <InputRow
+            ref={this.phoneInput}
+            icon={<PhoneIcon />}
+            testID="signUp.phone"
+            placeholder="手机号码"
+            maxLength={11}
+            keyboardType="numeric"
+            value={mobile}
+            onChangeText={text => this.setState({ mobile: text })}
+          />
+          <InputRow
+            ref={this.codeInput}
+            icon={<CodeIcon />}
+            testID="signUp.code"
+            placeholder="输入验证码"
+            keyboardType="numeric"
+            value={userCode}
+            onChangeText={text => this.setState({ userCode: text })}
+            trailing={
+              <Pressable
+                testID="signUp.sendCode"
+                accessibilityRole="button"
+                style={[styles.sendButton, { backgroundColor: available ? BRAND : '#dfdfdf' }]}
+                onPress={this.sendCode}
+              >
+                <Text style={styles.sendText}>{available ? '发送验证码' : `${timer}秒后操作`}</Text>
+              </Pressable>
+            }
+          />
+          <InputRow
+            ref={this.passwordInput}
+            icon={<LockIcon />}
+            testID="signUp.password"
+            placeholder="密码(6至16位)"
+            secureTextEntry
+            value={password}
+            onChangeText={text => this.setState({ password: text })}
+          />
           <Pressable testID="signUp.submit" accessibilityRole="button" style={styles.button} onPress={this.signUp}>
             <Text style={styles.buttonText}>{this.isRegister ? '立即注册' : '修改密码'}</Text>
           </Pressable>
@@ -430,14 +421,6 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingHorizontal: 30, paddingTop: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  input: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333333', paddingVertical: 0 },
   sendButton: { height: 32, paddingHorizontal: 10, borderRadius: 4, justifyContent: 'center' },
   sendText: { color: '#ffffff', fontSize: 13 },
   button: { marginTop: 36, height: 44, borderRadius: 22, backgroundColor: BRAND, alignItems: 'center', justifyContent: 'center' },
