@@ -20,7 +20,10 @@ const order = {
 };
 
 it('offers the scanner for a key that waits for use, and only for it', () => {
-  jest.spyOn(HttpUtil, 'get').mockImplementation((_path, _params, onSuccess) => onSuccess?.({ code: 0, msg: '', data: order }));
+  jest.spyOn(HttpUtil, 'get').mockImplementation((_path, _params, onSuccess) => {
+    onSuccess?.({ code: 0, msg: '', data: order });
+    return Promise.resolve();
+  });
   const props = fakeScreenProps();
   render(<ShopOrderDetailPage {...props} orderId={2101} />);
   expect(screen.queryByTestId('shopOrder.key.K2.scan')).toBeNull();
