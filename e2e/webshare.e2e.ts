@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { eventually, startApp, type E2EApp } from './lib/app';
+
+/** The content of a tab, as shown (the other tabs' contents are hidden). */
+const tab = (app: E2EApp, key: string) => app.page.getByTestId(`tab.${key}.content`);
+
+const selectedTab = (app: E2EApp) => app.page.locator('[data-testid="tabbar"] [aria-selected="true"]').getAttribute('data-testid');
+
+const order = { others: { type: 3, params: { orderId: 7001 } } };
+
+describe('the opening URL and push notifications', () => {
+  let app: E2EApp;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('an opening URL read behind the guidance pages selects 健康汇 for when the tabs appear, without a login screen', async () => {
+    const { page } = app;
+    await app.open('?tag=scanning');
+    await page.getByTestId('guidance').waitFor();
+    // the launch URL is read 300 ms after start, while the guidance pages show
+    await page.waitForTimeout(600);
+    await page.getByTestId('guidance.start').click();
+    await tab(app, 'discover').getByTestId('shop.home').waitFor();
+    assert.equal(await selectedTab(app), 'tab.discover');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('login.back').count(), 0);
+  });
+
+  it('logged out, an opening URL with the "=" encoded shows 健康汇 with the login screen on top', async () => {
+    await app.open('?tag%3Dscanning');
+    await tab(app, 'discover').getByTestId('login.back').waitFor();
+    assert.equal(await selectedTab(app), 'tab.discover');
+  });
+
+  it('other opening URLs leave the app on its first tab', async () => {
+    const { page } = app;
+    for (const query of ['?tag=Scanning', '?x=1&tag=scanning', '?tag=scanning%E0%A4%A', '?%']) {
+      await app.open(query);
+      await tab(app, 'homePage').getByTestId('home.page').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await selectedTab(app), 'tab.homePage', query);
+      assert.equal(await page.getByTestId('login.back').count(), 0, query);
+    }
+  });
+
+  it('a push shows a notification and opens nothing until it is tapped; logged out, tapping a type 3 opens the login screen', async () => {
+    const { page } = app;
+    await app.open();
+    await tab(app, 'homePage').getByTestId('home.page').waitFor();
+    await page.getByTestId('tab.myself').click();
+    await page.getByTestId('my.page').waitFor();
+    await app.hookPost('push/send', { payload: order, title: '订单提醒', content: '您的订单已支付' });
+    const banner = page.getByTestId('host.notification');
+    await banner.getByText('您的订单已支付').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('login.back').count(), 0, 'a push that arrives opens nothing');
+    await banner.click();
+    await tab(app, 'myself').getByTestId('login.back').waitFor();
+    assert.equal(await selectedTab(app), 'tab.myself', 'the shown tab does not change');
+  });
+
+  it('a tapped notification whose payload is no push payload opens nothing', async () => {
+    const { page } = app;
+    await app.open();
+    await tab(app, 'homePage').getByTestId('home.page').waitFor();
+    for (const payloadMsg of ['not json', '{"others":"3"}', '{"others":{"type":5,"params":{"orderId":1}}}']) {
+      await app.hookPost('push/send', { payloadMsg, content: payloadMsg });
+      await page.getByTestId('host.notification').getByText(payloadMsg, { exact: true }).click();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('login.back').count(), 0);
+    await eventually('the banners gone', async () => (await page.getByTestId('host.notification').count()) === 0);
+    assert.deepEqual(app.problems, []);
+  });
+});
