@@ -12,6 +12,9 @@ import { Toast } from '../Toast/Toast';
 import { ShareContent, ShareHelper, type ShareResult } from './ShareContent';
 import { ShareView } from './ShareView';
 
+// a real server behind each share; the first render also loads the whole widget tree
+jest.setTimeout(20000);
+
 let sandbox: Sandbox;
 const initialHosts = Global.ZelomarConst;
 
@@ -78,6 +81,8 @@ describe('ShareView', () => {
   ])('channel type %i: sends the link with its channel, closes at once, and after the answer %i shows %s', async (type, code, text, kind) => {
     const content = new ShareContent(source, AppConstants.SHARE.TYPE.ACTIVITY);
     const calls: string[] = [];
+    const toasts: string[] = [];
+    const unsubscribe = Toast.subscribe(message => message && toasts.push(`${message.kind} ${message.text}`));
     render(<SharingScreen content={content} dismiss={() => calls.push('dismiss')} />);
     fireEvent.press(screen.getByTestId(`share.channel.${type}`));
     expect(shares).toHaveLength(1);
@@ -91,7 +96,9 @@ describe('ShareView', () => {
     });
     expect(calls).toEqual(['dismiss']);
     await answered(0, code);
-    expect(Toast.current()).toMatchObject({ kind, text });
+    // the log post's loading message comes first, the answer's toast after it
+    expect(toasts.slice(0, 2)).toEqual(['loading 加载中...', `${kind} ${text}`]);
+    unsubscribe();
     const [record] = await logged();
     expect(record).toMatchObject({ shareChannel: String(type), shareURL: content.shareURL, uid: '0', shareType: 6, id: '31' });
     expect(record.shareURL).not.toContain('_sc');
