@@ -12,9 +12,6 @@ import { Toast } from '../Toast/Toast';
 import { ShareContent, ShareHelper, type ShareResult } from './ShareContent';
 import { ShareView } from './ShareView';
 
-// a real server behind each share; the first render also loads the whole widget tree
-jest.setTimeout(20000);
-
 let sandbox: Sandbox;
 const initialHosts = Global.ZelomarConst;
 
