@@ -79,4 +79,25 @@ describe('the opening URL and push notifications', () => {
     await eventually('the banners gone', async () => (await page.getByTestId('host.notification').count()) === 0);
     assert.deepEqual(app.problems, []);
   });
+
+  it('logged in, a tapped type 3 notification opens the shop order on the selected tab, and tag=scanning shows 健康汇 without a login screen', async () => {
+    const { page } = app;
+    await app.open();
+    await page.getByTestId('tab.myself').click();
+    await page.getByTestId('my.login').click();
+    await page.getByTestId('login.phone').fill('13800138000');
+    await page.getByTestId('login.password').fill('xs123456');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('login.page').waitFor({ state: 'detached' });
+    await page.getByTestId('my.page').waitFor();
+    await app.hookPost('push/send', { payload: order, content: '订单 7001' });
+    await page.getByTestId('host.notification').getByText('订单 7001').click();
+    await tab(app, 'myself').getByText('订单详情').waitFor();
+    assert.equal(await selectedTab(app), 'tab.myself');
+    await app.open('?tag=scanning');
+    await tab(app, 'discover').getByTestId('shop.home').waitFor();
+    assert.equal(await selectedTab(app), 'tab.discover');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('login.page').count(), 0);
+  });
 });
