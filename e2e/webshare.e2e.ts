@@ -54,16 +54,16 @@ describe('the opening URL and push notifications', () => {
     const { page } = app;
     await app.open();
     await tab(app, 'homePage').getByTestId('home.page').waitFor();
-    await page.getByTestId('tab.myself').click();
-    await page.getByTestId('my.page').waitFor();
+    await page.getByTestId('tab.message').click();
+    await tab(app, 'message').getByTestId('article.home').waitFor();
     await app.hookPost('push/send', { payload: order, title: '订单提醒', content: '您的订单已支付' });
     const banner = page.getByTestId('host.notification');
     await banner.getByText('您的订单已支付').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('login.back').count(), 0, 'a push that arrives opens nothing');
     await banner.click();
-    await tab(app, 'myself').getByTestId('login.back').waitFor();
-    assert.equal(await selectedTab(app), 'tab.myself', 'the shown tab does not change');
+    await tab(app, 'message').getByTestId('login.back').waitFor();
+    assert.equal(await selectedTab(app), 'tab.message', 'the shown tab does not change');
   });
 
   it('a tapped notification whose payload is no push payload opens nothing', async () => {
@@ -83,13 +83,12 @@ describe('the opening URL and push notifications', () => {
   it('logged in, a tapped type 3 notification opens the shop order on the selected tab, and tag=scanning shows 健康汇 without a login screen', async () => {
     const { page } = app;
     await app.open();
+    // the 我 tab shows the login form in its place while nobody is logged in
     await page.getByTestId('tab.myself').click();
-    await page.getByTestId('my.login').click();
     await page.getByTestId('login.phone').fill('13800138000');
     await page.getByTestId('login.password').fill('xs123456');
     await page.getByTestId('login.submit').click();
-    await page.getByTestId('login.page').waitFor({ state: 'detached' });
-    await page.getByTestId('my.page').waitFor();
+    await page.getByTestId('my.user').waitFor();
     await app.hookPost('push/send', { payload: order, content: '订单 7001' });
     await page.getByTestId('host.notification').getByText('订单 7001').click();
     await tab(app, 'myself').getByText('订单详情').waitFor();
