@@ -1,6 +1,24 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
 import { eventually, startApp, type E2EApp } from './lib/app';
+import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
+
+/** A port that is free now, so a code can name the sandbox's address before it starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 /** The content of a tab, as shown (the other tabs' contents are hidden). */
 const tab = (app: E2EApp, key: string) => app.page.getByTestId(`tab.${key}.content`);
@@ -98,5 +116,44 @@ describe('the opening URL and push notifications', () => {
     assert.equal(await selectedTab(app), 'tab.discover');
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('login.page').count(), 0);
+  });
+});
+
+describe('a web page made for the app, in the web page screen', () => {
+  let app: E2EApp | undefined;
+  let video: string | undefined;
+
+  after(async () => {
+    await app?.close();
+    if (video) {
+      rmSync(path.dirname(video), { recursive: true, force: true });
+    }
+  });
+
+  it('opens from a recommendation code, retitles itself by a type 1 message and sends a type 2 message', async () => {
+    const port = await freePort();
+    const url = `http://127.0.0.1:${port}/__sandbox/pages/message-test.html?appId1=${AppInfoConfig.appId}&type=4&rRecordId=9&title=${encodeURIComponent('孕期营养指导')}`;
+    video = writeQRVideo(url);
+    app = await startApp({ port, chromiumArgs: fakeCameraArgs(video) });
+    const { page } = app;
+    await app.open();
+    await page.getByTestId('guidance.start').click();
+    await page.getByTestId('home.scan').click();
+    const screen = page.getByTestId('webview.page');
+    await screen.waitFor({ timeout: 10000 });
+    const title = screen.getByTestId('navigationBar.title');
+    await title.getByText('溪石矿区妇幼保健院').waitFor();
+    const frame = page.frameLocator('[data-testid="webview.frame"]');
+    await frame.getByTestId('page.garbage').click();
+    await frame.getByTestId('page.unknown').click();
+    await frame.getByTestId('page.recommend').click();
+    await frame.getByTestId('page.recommend').click();
+    await page.waitForTimeout(200);
+    assert.equal(await title.textContent(), '溪石矿区妇幼保健院', 'other messages change nothing');
+    await frame.getByTestId('page.retitle').click();
+    await title.getByText('孕期营养指导').waitFor();
+    await screen.getByTestId('navigationBar.back').click();
+    await page.getByTestId('webview.page').waitFor({ state: 'detached' });
+    assert.deepEqual(app.problems, []);
   });
 });
