@@ -117,6 +117,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw));
       return;
     }
+    if (url.pathname.startsWith('/__sandbox/pages/')) {
+      // test pages the client opens in its web view
+      serveStatic(path.resolve(__dirname, 'pages'), url.pathname.slice('/__sandbox/pages'.length), res);
+      return;
+    }
     if (url.pathname.startsWith('/__sandbox/')) {
       const name = url.pathname.slice('/__sandbox/'.length);
       const route = hookRoutes[name];

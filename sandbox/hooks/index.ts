@@ -8,6 +8,8 @@ import { updateHooks } from '../services/update';
 import { couponHooks } from '../services/coupon';
 import { payHooks } from '../services/pay';
 import type { HookRoutes } from './hookRoutes';
+import { pendingPushes, sendPush } from './push';
+import { shareLog } from '../services/share';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -47,4 +49,7 @@ export const hookRoutes: HookRoutes = {
   ...couponHooks,
   'accounts/list': { method: 'GET', hook: state => accountsForHooks(state) },
   'scan/list': { method: 'GET', hook: state => scanState(state) },
+  'push/send': { method: 'POST', hook: sendPush },
+  'push/pending': { method: 'GET', hook: pendingPushes },
+  'share/list': { method: 'GET', hook: state => shareLog(state) },
 };

@@ -16,6 +16,7 @@ import { couponRoutes } from './coupon';
 import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
+import { shareRoutes } from './share';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -36,4 +37,5 @@ export const allRoutes: Routes = {
   ...payRoutes,
   ...couponRoutes,
   ...scanRoutes,
+  ...shareRoutes,
 };

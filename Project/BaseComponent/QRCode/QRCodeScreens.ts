@@ -3,6 +3,7 @@ import { DoctorDetailPage } from '../../Doctor/DoctorDetailPage';
 import { ServiceUsePage } from '../../order/ServiceUsePage';
 import { QuestionDetailPage } from '../../Questionnaire/QuestionDetailPage';
 import { ShopHomePage } from '../../Shop/ShopHomePage';
+import { WebViewPage } from '../../CommonComponent/WebView/WebViewPage';
 import { LoginPage } from '../Login/LoginPage';
 import type { ScreenComponent } from '../Navigator/Route';
 import type { QRTarget } from './QRCodeRouter';
@@ -13,7 +14,7 @@ export type QRScreenName = QRTarget | 'LoginPage';
 
 /**
  * The screens of this build. A code whose screen is missing here (the order
- * confirmation, the web page screen and the coupon page until they exist) is
+ * confirmation and the coupon page until they exist) is
  * answered as a code this build does not support.
  */
 const SCREENS: Partial<Record<QRScreenName, ScreenComponent>> = {
@@ -24,6 +25,7 @@ const SCREENS: Partial<Record<QRScreenName, ScreenComponent>> = {
   ShopHomePage,
   ArticleHomePage,
   LoginPage,
+  WebViewPage,
 };
 
 export function qrScreen(name: QRScreenName): ScreenComponent | undefined {
