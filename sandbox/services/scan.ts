@@ -74,6 +74,13 @@ function requiredInt(ctx: RequestContext, key: string): number | undefined {
   return value !== undefined && Number.isInteger(value) ? value : undefined;
 }
 
+/** The two keys that name a recommendation record, both whole numbers. */
+function recommendKeys(ctx: RequestContext): { recordId: number; serviceType: number } | undefined {
+  const recordId = requiredInt(ctx, 'recommendRecordId');
+  const serviceType = requiredInt(ctx, 'recommendServiceType');
+  return recordId === undefined || serviceType === undefined ? undefined : { recordId, serviceType };
+}
+
 export const scanRoutes: Routes = {
   // A short link's suffix code turned into the keys of its QR code.
   'weixin/wechat/mp/find/url-params': {
@@ -93,11 +100,11 @@ export const scanRoutes: Routes = {
   'shop/recommend-obtain/receive': {
     method: 'GET',
     handler: ctx => {
-      const recordId = requiredInt(ctx, 'recommendRecordId');
-      const serviceType = requiredInt(ctx, 'recommendServiceType');
-      if (recordId === undefined || serviceType === undefined) {
+      const keys = recommendKeys(ctx);
+      if (!keys) {
         return fail(CODES.BAD_REQUEST, '推荐记录参数错误');
       }
+      const { recordId, serviceType } = keys;
       const state = scan(ctx.state);
       const found = state.recommendations.find(
         r => r.recommendRecordId === recordId && r.recommendServiceType === serviceType,
@@ -113,11 +120,11 @@ export const scanRoutes: Routes = {
   'shop/recommend-record/rp/detail': {
     method: 'GET',
     handler: ctx => {
-      const recordId = requiredInt(ctx, 'recommendRecordId');
-      const serviceType = requiredInt(ctx, 'recommendServiceType');
-      if (recordId === undefined || serviceType === undefined) {
+      const keys = recommendKeys(ctx);
+      if (!keys) {
         return fail(CODES.BAD_REQUEST, '推荐记录参数错误');
       }
+      const { recordId, serviceType } = keys;
       const state = scan(ctx.state);
       const record = state.recommendRecords.find(
         r => r.id === recordId && r.recommendServiceType === serviceType && r.appId === param(ctx, 'appId'),

@@ -195,18 +195,26 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
     this.toast('手机号不正确');
   }
 
+  /** The number is given and valid; otherwise says why and answers false. */
+  private mobileAccepted(mobile: string): boolean {
+    if (mobile === '') {
+      this.phoneInput.current?.focus();
+      this.toast('请输入手机号');
+      return false;
+    }
+    if (!ValidateUtil.isMobile(mobile)) {
+      this.refuseMobile();
+      return false;
+    }
+    return true;
+  }
+
   private sendCode = (): void => {
     if (this.state.timer !== COUNT_SECONDS || this.sending) {
       return;
     }
     const { mobile, type } = this.state;
-    if (mobile === '') {
-      this.phoneInput.current?.focus();
-      this.toast('请输入手机号');
-      return;
-    }
-    if (!ValidateUtil.isMobile(mobile)) {
-      this.refuseMobile();
+    if (!this.mobileAccepted(mobile)) {
       return;
     }
     const scene = this.isRegister
@@ -233,13 +241,7 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
 
   private signUp = (): void => {
     const { mobile, userCode, password } = this.state;
-    if (mobile === '') {
-      this.phoneInput.current?.focus();
-      this.toast('请输入手机号');
-      return;
-    }
-    if (!ValidateUtil.isMobile(mobile)) {
-      this.refuseMobile();
+    if (!this.mobileAccepted(mobile)) {
       return;
     }
     if (userCode === '') {
