@@ -1,7 +1,7 @@
 import { signedParams, signText, type PlainParams } from '../test/signRequest';
 import { startSandbox, type Sandbox } from './server';
 import { supportState } from './services/support';
-import { issueToken } from './services/tokens';
+import { RESIDENT, loginToken } from '../test/sandboxLogin';
 
 let sandbox: Sandbox;
 
@@ -72,7 +72,7 @@ describe('sandbox API', () => {
   });
 
   it('knows tokens until they expire: a valid one names the user, an unknown or expired one gets code 2', async () => {
-    const token = issueToken(sandbox.state, 42);
+    const token = await loginToken(sandbox, RESIDENT);
     expect((await api(`support/package/info?${signed({}, token)}`)).code).toBe(0);
     expect(await api(`support/package/info?${signed({}, 'forged')}`)).toMatchObject({ code: 2, msg: expect.any(String) });
     const expired = await (

@@ -10,7 +10,7 @@ import { realtimeUpgrade } from './ddp/server';
 import { hookRoutes } from './hooks';
 import { HookPage } from './hooks/hookRoutes';
 import { allRoutes } from './services';
-import { userOfToken } from './services/tokens';
+import { grantOfToken } from './services/tokens';
 import { SandboxState, type SandboxSettings } from './state';
 import { serveStatic } from './static';
 
@@ -44,7 +44,7 @@ export function registerUpgrade(pathname: string, handler: UpgradeHandler): void
 
 registerUpgrade('/websocket', realtimeUpgrade);
 // The realtime link logs in with the same session tokens as the API.
-setTokenLookup(userOfToken);
+setTokenLookup(grantOfToken);
 
 const MAX_BODY = 1024 * 1024;
 

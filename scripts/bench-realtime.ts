@@ -9,8 +9,8 @@ import React from 'react';
 import WebSocket from 'ws';
 import { putDoc, updateDoc } from '../sandbox/ddp/store';
 import { startSandbox } from '../sandbox/server';
-import { issueToken } from '../sandbox/services/tokens';
 import type { SandboxState } from '../sandbox/state';
+import { RESIDENT, loginToken } from '../test/sandboxLogin';
 import {
   RealtimeConnection,
   onRealtimeChange,
@@ -56,7 +56,7 @@ async function measureChange(connection: RealtimeConnection, state: SandboxState
   };
   const Chat = RealtimeContainer<Record<string, never>, Data>(() => {
     connection.subscribe('messages.in.sessions', SESSIONS);
-    const sessions = connection.subscribe('sessions.mine.refined', 1001, 1, 0, 100);
+    const sessions = connection.subscribe('sessions.mine.refined', RESIDENT.id, 1, 0, 100);
     const session = sessions.ready()
       ? connection.collection('IMSession').findOne<RealtimeDoc & { target?: { unReads?: number } }>({ _id: '~303' })
       : undefined;
@@ -100,15 +100,15 @@ async function main(): Promise<void> {
       bodyType: 1,
       content: `消息 ${i}`,
       body: { content: `消息 ${i}`, style: 1 },
-      send: { id: i % 2 ? 1001 : 2001, type: i % 2 ? 1 : 2 },
-      target: { id: i % 2 ? 2001 : 1001, type: i % 2 ? 2 : 1 },
+      send: { id: i % 2 ? RESIDENT.id : 2001, type: i % 2 ? 1 : 2 },
+      target: { id: i % 2 ? 2001 : RESIDENT.id, type: i % 2 ? 2 : 1 },
       ...(i % 10 === 0 ? { invisibleType: [1] } : {}),
       // Shuffled times, so the sort has work to do.
       createdAt: new Date(base + ((i * 7919) % MESSAGES) * 1000),
     });
   }
 
-  const token = issueToken(sandbox.state, 1001);
+  const token = await loginToken(sandbox, RESIDENT);
   const connection = new RealtimeConnection();
   connection.connect(`ws://127.0.0.1:${sandbox.port}/websocket`, {
     WebSocket: WebSocket as unknown as SocketFactory,

@@ -1,10 +1,12 @@
 // A running sandbox for one client test file: the app's server client talks
 // to it, and the host's signing modules sign with the key it was started with.
 import { Global } from '../Project/BaseComponent/Global/Global';
+import { UserHelper } from '../Project/BaseComponent/Storage/UserHelper';
 import { signatureOf } from '../sandbox/api/verify';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { SandboxState } from '../sandbox/state';
 import { installHostModule } from './fakeHost';
+import { logInThroughApi, type LoginReply, type SandboxAccount } from './sandboxLogin';
 
 export interface ClientSandbox {
   /** The sandbox's origin; valid from the file's beforeAll on. */
@@ -14,6 +16,8 @@ export interface ClientSandbox {
   hook<T = unknown>(name: string, body?: unknown): Promise<T>;
   /** Installs the host's signing modules; `tamper` changes the text before it is signed. */
   signAsHost(tamper?: (text: string) => string): void;
+  /** Logs the account in through the login API and keeps the user and the token as the login screen does. */
+  logIn(account: SandboxAccount): Promise<LoginReply>;
 }
 
 /**
@@ -60,6 +64,14 @@ export function setupClientSandbox(): ClientSandbox {
       installHostModule('EncryptionModule', {
         getRequestParameterString: (pairs: string[], callback: (signature: string) => void) => callback(sign(pairs.join('&'))),
       });
+    },
+    async logIn(account: SandboxAccount): Promise<LoginReply> {
+      const login = await logInThroughApi(running(), account);
+      // the user goes first: the token's key is formed from its id
+      await UserHelper.setUser(login.user);
+      await UserHelper.setToken(login.token);
+      Global.USER_ID = login.user.id;
+      return login;
     },
   };
 }

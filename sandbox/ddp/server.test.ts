@@ -1,6 +1,9 @@
 import WebSocket from 'ws';
+import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
+import { signedParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
-import { issueToken } from '../services/tokens';
+import { grantOfToken } from '../services/tokens';
+import { setTokenLookup } from './auth';
 
 type Frame = { msg: string } & Record<string, unknown>;
 
@@ -67,15 +70,16 @@ const open = async (): Promise<Peer> => {
   return peer;
 };
 
-const tokens: Record<string, string> = {};
+/** Session tokens of the two residents, from a login through the API before each test. */
+const tokens = { resident: '', firstTimer: '' };
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
 });
 
-beforeEach(() => {
-  tokens[1001] = issueToken(sandbox.state, 1001);
-  tokens[1002] = issueToken(sandbox.state, 1002);
+beforeEach(async () => {
+  tokens.resident = await loginToken(sandbox, RESIDENT);
+  tokens.firstTimer = await loginToken(sandbox, FIRST_TIMER);
 });
 
 afterEach(async () => {
@@ -84,6 +88,16 @@ afterEach(async () => {
 });
 
 afterAll(() => sandbox.close());
+
+const hookPost = (name: string, body: unknown) =>
+  fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(res => res.json());
+
+const apiPost = (path: string, token: string) =>
+  fetch(`${sandbox.url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: signedParams({}, { key: sandbox.state.settings.signKey, token }),
+  }).then(res => res.json() as Promise<{ code: number }>);
 
 const hook = (body: unknown) =>
   fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify(body) }).then(res => res.json());
@@ -94,15 +108,15 @@ const added = (frames: Frame[], collection: string) =>
 describe('the realtime server', () => {
   it('publishes a user\'s sessions only to a connection logged in as that user', async () => {
     const peer = await open();
-    const before = await peer.subscribe('s1', 'sessions.mine.refined', [1001, 1, 0, 100]);
+    const before = await peer.subscribe('s1', 'sessions.mine.refined', [10001, 1, 0, 100]);
     expect(added(before, 'IMSession')).toEqual([]);
-    expect((await peer.login(tokens[1002])).error).toBeUndefined();
-    const asOther = await peer.subscribe('s2', 'sessions.mine.refined', [1001, 1, 0, 100]);
+    expect((await peer.login(tokens.firstTimer)).error).toBeUndefined();
+    const asOther = await peer.subscribe('s2', 'sessions.mine.refined', [10001, 1, 0, 100]);
     expect(added(asOther, 'IMSession')).toEqual([]);
 
     const from = peer.frames.length;
-    const result = await peer.login(tokens[1001]);
-    expect(result.result).toMatchObject({ id: '1001' });
+    const result = await peer.login(tokens.resident);
+    expect(result.result).toMatchObject({ id: '10001' });
     expect(added(peer.frames.slice(from), 'IMSession')).toEqual(['~301', '~302', '~303', '~304', '~305']);
 
     const bad = await peer.login('forged');
@@ -112,7 +126,7 @@ describe('the realtime server', () => {
 
   it('sends dates as $date and keeps internal fields to itself', async () => {
     const peer = await open();
-    await peer.login(tokens[1001]);
+    await peer.login(tokens.resident);
     const frames = await peer.subscribe('k', 'shopOrder.secretKey', [['SK20261227001', 'SK20261227101']]);
     const keys = frames.filter(frame => frame.msg === 'added');
     expect(keys).toEqual([{ msg: 'added', collection: 'ServiceSecretKey', id: '~5001', fields: { key: 'SK20261227001', status: 1, orderId: 7001 } }]);
@@ -123,8 +137,8 @@ describe('the realtime server', () => {
 
   it('pushes changed fields, cleared fields and removals as the state changes', async () => {
     const peer = await open();
-    await peer.login(tokens[1001]);
-    await peer.subscribe('s', 'sessions.mine.refined', [1001, 1, 0, 100]);
+    await peer.login(tokens.resident);
+    await peer.subscribe('s', 'sessions.mine.refined', [10001, 1, 0, 100]);
     let from = peer.frames.length;
     await hook({ collection: 'IMSession', id: '~303', set: { 'target.unReads': 0 }, unset: ['lastMessageId'] });
     const changed = await peer.next(frame => frame.msg === 'changed', from);
@@ -135,17 +149,20 @@ describe('the realtime server', () => {
     from = peer.frames.length;
     await hook({ collection: 'IMSession', id: '~302', remove: true });
     expect(await peer.next(frame => frame.msg === 'removed', from)).toMatchObject({ id: '~302' });
-    from = peer.frames.length;
+    // A reset ends the login with every token; logged in again, the connection sees the seed again.
     await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-    expect(await peer.next(frame => frame.msg === 'added', from)).toMatchObject({ id: '~302' });
+    await peer.next(frame => frame.msg === 'removed' && frame.id === '~303', from);
+    from = peer.frames.length;
+    await peer.login(await loginToken(sandbox, RESIDENT));
+    expect(await peer.next(frame => frame.msg === 'added', from)).toMatchObject({ id: '~303' });
   });
 
   it('serves the doctor\'s public record and the newest message a resident may see', async () => {
     const peer = await open();
-    await peer.login(tokens[1001]);
-    const users = await peer.subscribe('u', 'users.in.ids', [[2001, 1002]]);
+    await peer.login(tokens.resident);
+    const users = await peer.subscribe('u', 'users.in.ids', [[2001, 10002]]);
     expect(users.filter(frame => frame.msg === 'added').map(frame => [frame.id, frame.fields])).toEqual([
-      ['~1002', { type: 1 }],
+      ['~10002', { type: 1 }],
       ['~2001', { type: 2, doctorProfile: { name: '陈医生', photo: 'https://img.example.test/doctor/2001.png' } }],
     ]);
     const last = await peer.subscribe('l', 'messages.lastvisiblemessage', [303, 1]);
@@ -184,8 +201,8 @@ describe('the realtime server', () => {
     await hook({ collection: 'IMMessage', doc: { _id: '~901', sessionId: 'not a number', invisibleType: 'x' } });
     await hook({ collection: 'ServiceSecretKey', doc: { _id: '~902', key: 7 } });
     const peer = await open();
-    await peer.login(tokens[1001]);
-    const sessions = await peer.subscribe('s', 'sessions.mine.refined', [1001, 1, 0, 100]);
+    await peer.login(tokens.resident);
+    const sessions = await peer.subscribe('s', 'sessions.mine.refined', [10001, 1, 0, 100]);
     expect(added(sessions, 'IMSession')).toHaveLength(5);
     const last = await peer.subscribe('l', 'messages.lastvisiblemessage', [303, 1]);
     expect(added(last, 'IMMessage')).toEqual(['~4003']);
@@ -197,5 +214,68 @@ describe('the realtime server', () => {
     const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify({ collection: 'Nope', id: '~1' }) });
     expect(res.status).toBe(400);
     expect(await hook({ collection: 'IMSession', id: '~999', set: { scene: 1 } })).toHaveProperty('error');
+  });
+});
+
+describe('a login whose session token ends', () => {
+  /** A connection logged in with the token, watching the resident's sessions and service keys. */
+  async function watching(token: string): Promise<Peer> {
+    const peer = await open();
+    await peer.login(token);
+    const sessions = await peer.subscribe('s', 'sessions.mine.refined', [10001, 1, 0, 100]);
+    expect(added(sessions, 'IMSession')).toEqual(['~301', '~302', '~303', '~304', '~305']);
+    const keys = await peer.subscribe('k', 'shopOrder.secretKey', [['SK20261227001', 'SK20261227002']]);
+    expect(added(keys, 'ServiceSecretKey')).toEqual(['~5001', '~5002']);
+    return peer;
+  }
+
+  /** The removals the connection was sent from `from` on. */
+  const removedSince = (peer: Peer, from: number) =>
+    peer.frames.slice(from).filter(frame => frame.msg === 'removed').map(frame => frame.id).sort();
+
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['the logout', token => apiPost('saas/account/logout', token)],
+    ['the expire hook for the token', token => hookPost('tokens/expire', { token })],
+    ['the expire hook for the user', () => hookPost('tokens/expire', { userId: RESIDENT.id })],
+    ['a reset', () => hookPost('reset', {})],
+  ])('%s: every connection logged in with it loses the login at once and is sent the removals', async (_label, end) => {
+    const first = await watching(tokens.resident);
+    const second = await watching(tokens.resident);
+    const from = [first.frames.length, second.frames.length];
+    await end(tokens.resident);
+    for (const [index, peer] of [first, second].entries()) {
+      await peer.next(frame => frame.msg === 'removed' && frame.id === '~5002', from[index]);
+      expect(removedSince(peer, from[index])).toEqual(['~301', '~302', '~303', '~304', '~305', '~5001', '~5002']);
+    }
+    // A subscription asked for afterwards publishes nothing of the user, and the token logs in no more.
+    const keys = await first.subscribe('k2', 'shopOrder.secretKey', [['SK20261227001']]);
+    expect(added(keys, 'ServiceSecretKey')).toEqual([]);
+    expect((await first.login(tokens.resident)).error).toMatchObject({ error: 403 });
+  });
+
+  it('a logout ends only the token it carries: the same user\'s other login keeps its documents', async () => {
+    const other = await loginToken(sandbox, RESIDENT);
+    const leaving = await watching(tokens.resident);
+    const staying = await watching(other);
+    const from = staying.frames.length;
+    expect(await apiPost('saas/account/logout', tokens.resident)).toMatchObject({ code: 0 });
+    await leaving.next(frame => frame.msg === 'removed' && frame.id === '~5002');
+    await hook({ collection: 'IMSession', id: '~303', set: { 'target.unReads': 7 } });
+    await staying.next(frame => frame.msg === 'changed' && frame.id === '~303', from);
+    expect(removedSince(staying, from)).toEqual([]);
+  });
+
+  it('a token that reaches its age takes its documents along', async () => {
+    const expiresAt = Date.now() + 300;
+    setTokenLookup((state, token) => (token === 'short-lived' ? { userId: RESIDENT.id, expiresAt } : grantOfToken(state, token)));
+    try {
+      const peer = await watching('short-lived');
+      const from = peer.frames.length;
+      await peer.next(frame => frame.msg === 'removed' && frame.id === '~5002', from);
+      expect(Date.now()).toBeGreaterThanOrEqual(expiresAt);
+      expect(removedSince(peer, from)).toHaveLength(7);
+    } finally {
+      setTokenLookup(grantOfToken);
+    }
   });
 });

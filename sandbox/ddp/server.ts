@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { randomUUID } from 'node:crypto';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxState } from '../state';
-import { userOfToken } from './auth';
+import { grantOfToken, TOKENS_ENDED } from './auth';
 import { BadParams, publications } from './publications';
 import { REALTIME_CHANGED, type Doc } from './store';
 
@@ -47,9 +47,14 @@ interface Subscription {
 
 const LOGGED_OUT = { error: 403, reason: "You've been logged out by the server. Please log in again.", errorType: 'Meteor.Error' };
 
+/** The longest wait a Node timer takes; a later expiry is looked at again then. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 class Session {
   private connected = false;
-  private userId: number | undefined;
+  /** The connection's login: the token it was made with and its user, while that token holds. */
+  private login: { token: string; userId: number } | undefined;
+  private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly subs = new Map<string, Subscription>();
   private view: View = new Map();
 
@@ -58,6 +63,44 @@ class Session {
     private readonly state: SandboxState,
   ) {
     socket.on('message', (data: RawData) => this.receive(data.toString()));
+  }
+
+  /**
+   * The logged-in user. A login whose token has ended since (a logout, a
+   * password reset, the expire hook, a reset, its age) is gone.
+   */
+  private user(): number | undefined {
+    if (this.login && !grantOfToken(this.state, this.login.token)) {
+      this.endLogin();
+    }
+    return this.login?.userId;
+  }
+
+  private endLogin(): void {
+    this.login = undefined;
+    clearTimeout(this.expiryTimer);
+    this.expiryTimer = undefined;
+  }
+
+  /** Looks at the login again when its token reaches its age, and takes back what it published. */
+  private watchExpiry(expiresAt: number): void {
+    clearTimeout(this.expiryTimer);
+    const wait = Math.min(Math.max(0, expiresAt - Date.now()) + 1, MAX_TIMER_MS);
+    this.expiryTimer = setTimeout(() => {
+      this.expiryTimer = undefined;
+      const grant = this.login ? grantOfToken(this.state, this.login.token) : undefined;
+      if (grant) {
+        this.watchExpiry(grant.expiresAt);
+      }
+      this.refresh();
+    }, wait);
+    this.expiryTimer.unref?.();
+  }
+
+  /** The socket closed. */
+  close(): void {
+    this.endLogin();
+    this.subs.clear();
   }
 
   private send(frame: Record<string, unknown>): void {
@@ -134,7 +177,7 @@ class Session {
       return;
     }
     const args = Array.isArray(params) ? params : [];
-    const probe = publication(this.state, this.userId, args);
+    const probe = publication(this.state, this.user(), args);
     if (probe instanceof BadParams) {
       this.send({ msg: 'nosub', id, error: { error: 400, reason: probe.reason, errorType: 'Meteor.Error' } });
       return;
@@ -152,19 +195,21 @@ class Session {
     const args = Array.isArray(params) ? params : [];
     if (name === 'login') {
       const resume = args[0] && typeof args[0] === 'object' ? (args[0] as { resume?: unknown }).resume : undefined;
-      const userId = userOfToken(this.state, resume);
-      this.userId = userId;
-      if (userId === undefined) {
+      const grant = grantOfToken(this.state, resume);
+      this.endLogin();
+      if (grant === undefined || typeof resume !== 'string') {
         this.send({ msg: 'result', id, error: LOGGED_OUT });
       } else {
-        this.send({ msg: 'result', id, result: { id: String(userId), token: resume } });
+        this.login = { token: resume, userId: grant.userId };
+        this.watchExpiry(grant.expiresAt);
+        this.send({ msg: 'result', id, result: { id: String(grant.userId), token: resume } });
       }
       this.refresh();
       this.send({ msg: 'updated', methods: [id] });
       return;
     }
     if (name === 'logout') {
-      this.userId = undefined;
+      this.endLogin();
       this.send({ msg: 'result', id, result: null });
       this.refresh();
       this.send({ msg: 'updated', methods: [id] });
@@ -176,9 +221,10 @@ class Session {
 
   /** Works out every subscription again and sends what differs from what the client holds. */
   refresh(): void {
+    const userId = this.user();
     const next: View = new Map();
     for (const sub of this.subs.values()) {
-      const published = publications[sub.name](this.state, this.userId, sub.params);
+      const published = publications[sub.name](this.state, userId, sub.params);
       if (published instanceof BadParams) continue;
       for (const { collection, docs } of published) {
         let docsOf = next.get(collection);
@@ -247,7 +293,9 @@ class Hub {
 
   constructor(private readonly state: SandboxState) {
     state.on(REALTIME_CHANGED, () => this.schedule());
+    // A reset ends every token as well.
     state.on('reset', () => this.schedule());
+    state.on(TOKENS_ENDED, () => this.schedule());
     state.on('close', () => this.close());
   }
 
@@ -255,7 +303,10 @@ class Hub {
     this.wss.handleUpgrade(req, socket, head, ws => {
       const session = new Session(ws, this.state);
       this.sessions.add(session);
-      ws.on('close', () => this.sessions.delete(session));
+      ws.on('close', () => {
+        session.close();
+        this.sessions.delete(session);
+      });
       ws.on('error', () => ws.terminate());
     });
   }
@@ -284,6 +335,7 @@ class Hub {
     for (const ws of this.wss.clients) {
       ws.terminate();
     }
+    this.sessions.forEach(session => session.close());
     this.sessions.clear();
     this.wss.close();
     hubs.delete(this.state);

@@ -6,8 +6,8 @@ import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
 import { BUSINESS_TYPE, findOrder, ORDER_STATUS } from './orders';
 
-/** The seeded resident, whose coupons a request without a login reads. */
-const SEEDED_RESIDENT = 1001;
+/** The resident (13800138000) the grant hook gives a coupon to unless told otherwise. */
+const SEEDED_RESIDENT = 10001;
 const DAY = 24 * 60 * 60 * 1000;
 
 type CouponTemplate = Record<string, unknown> & { endInDays?: number };

@@ -1,7 +1,7 @@
 import { signedParams, type PlainParams } from '../../test/signRequest';
 import { allDocs } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
-import { issueToken } from './tokens';
+import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 
 let sandbox: Sandbox;
 let alice: string;
@@ -15,8 +15,8 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-  alice = issueToken(sandbox.state, 1001);
-  bob = issueToken(sandbox.state, 1002);
+  alice = await loginToken(sandbox, RESIDENT);
+  bob = await loginToken(sandbox, FIRST_TIMER);
 });
 
 type Reply = { code: number; msg: string; data?: Record<string, unknown> & unknown[] };
@@ -47,6 +47,14 @@ describe('order, record and content services', () => {
     expect((await get(path, params, alice)).code).toBe(0);
     expect(await get(path, params, bob)).toMatchObject({ code: 404, msg: expect.any(String) });
     expect((await get(path, params)).code).toBe(2);
+  });
+
+  it.each([
+    ['shop/order/detail', { orderId: 7901 }],
+    ['health/service/tip/template/get', { patientId: 9090 }],
+  ])('%s of the resident without a sandbox login answers neither resident', async (path, params) => {
+    expect(await get(path, params, alice)).toMatchObject({ code: 404 });
+    expect(await get(path, params, bob)).toMatchObject({ code: 404 });
   });
 
   it('a shop order carries its keys in their live state and no owner', async () => {

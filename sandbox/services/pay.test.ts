@@ -1,7 +1,7 @@
 import { signedParams } from '../../test/signRequest';
 import { allDocs } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
-import { issueToken } from './tokens';
+import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 
 let sandbox: Sandbox;
 
@@ -11,12 +11,14 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.close());
 
-/** The seeded resident's session of the current test. */
+/** The seeded resident's session of the current test, and the other resident's. */
 let token: string;
+let otherToken: string;
 
 beforeEach(async () => {
   await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-  token = issueToken(sandbox.state, 1001);
+  token = await loginToken(sandbox, RESIDENT);
+  otherToken = await loginToken(sandbox, FIRST_TIMER);
 });
 
 interface Reply {
@@ -112,8 +114,7 @@ describe('payment service', () => {
   });
 
   it("keeps one resident's orders from another logged-in resident", async () => {
-    const token = issueToken(sandbox.state, 1002);
-    const query = signedParams({ businessId: 2101, businessType: 2 }, { key: sandbox.state.settings.signKey, token });
+    const query = signedParams({ businessId: 2101, businessType: 2 }, { key: sandbox.state.settings.signKey, token: otherToken });
     const reply = await (await fetch(`${sandbox.url}/api/pay/payment/order/info?${query}`)).json();
     expect(reply).toMatchObject({ code: 404, msg: '订单不存在' });
   });
@@ -161,7 +162,6 @@ describe('paying an order of each kind shows it paid on its own detail screen', 
     expect(field(before.data, statusAt)).toBe(1);
     expect(before.data).not.toHaveProperty('userId');
 
-    const otherToken = issueToken(sandbox.state, 1002);
     const body = signedParams({ businessId: id, businessType, paymentChannel: 100 }, { key: sandbox.state.settings.signKey, token: otherToken });
     const foreign = await fetch(`${sandbox.url}/api/pay/payment/virtual_order/v2/create`, {
       method: 'POST',
@@ -197,7 +197,7 @@ describe('paying an order of each kind shows it paid on its own detail screen', 
     );
     expect(keys).toEqual([[{ key: expect.any(String), status: 1, orderId: 2101 }], [{ key: expect.any(String), status: 1, orderId: 2101 }]]);
     const key = keys[0][0].key;
-    expect(allDocs(sandbox.state, 'ServiceSecretKey').find(doc => doc.key === key)).toMatchObject({ status: 1, orderId: 2101, userId: 1001 });
+    expect(allDocs(sandbox.state, 'ServiceSecretKey').find(doc => doc.key === key)).toMatchObject({ status: 1, orderId: 2101, userId: RESIDENT.id });
 
     expect((await post('shop/order/rp/updateShopOrderBySecretKey', { secretKey: key, doctorId: 2001 })).code).toBe(0);
     expect(await get('shop/order/detail/new', { orderId: 2101 })).toMatchObject({
@@ -253,7 +253,7 @@ describe('order details and the surprise coupon', () => {
     await hook('coupon/grant', {});
     await hook('coupon/grant', { coupon: { usableType: 2 } });
     await hook('coupon/grant', { coupon: { endInDays: -1 } });
-    await hook('coupon/grant', { userId: 1002 });
+    await hook('coupon/grant', { userId: FIRST_TIMER.id });
     expect(await count()).toBe(1);
   });
 

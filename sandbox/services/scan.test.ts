@@ -1,7 +1,7 @@
 import { signedParams, type PlainParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
 import { scanState } from './scan';
-import { issueToken } from './tokens';
+import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 
 let sandbox: Sandbox;
 let token: string;
@@ -11,9 +11,9 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0 });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   sandbox.state.reset();
-  token = issueToken(sandbox.state, 10001);
+  token = await loginToken(sandbox, RESIDENT);
 });
 
 afterAll(() => sandbox.close());
@@ -92,7 +92,7 @@ describe('service key check', () => {
   });
 
   it('refuses a key of another user and a request without login', async () => {
-    const other = issueToken(sandbox.state, 10002);
+    const other = await loginToken(sandbox, FIRST_TIMER);
     expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '2001' }, other)).code).toBe(404);
     expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '2001' })).code).toBe(2);
   });
@@ -121,7 +121,7 @@ describe('activity sign-in by code', () => {
   });
 
   it('a resident who has not signed up gets 91210', async () => {
-    const other = issueToken(sandbox.state, 10002);
+    const other = await loginToken(sandbox, FIRST_TIMER);
     expect(await post('health/activity/order/rp/canCodeSignIn', { activityId: '601' }, other)).toMatchObject({
       code: 91210,
       msg: '您还没有报名该活动',

@@ -1,15 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { TOKENS_ENDED, type TokenGrant } from '../ddp/auth';
 import { defineSlice, type SandboxState } from '../state';
 
 /** How long a session token stays valid, as on the platform. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-interface TokenRecord {
-  userId: number;
-  expiresAt: number;
-}
-
-const tokens = defineSlice<Map<string, TokenRecord>>('tokens', () => new Map());
+const tokens = defineSlice<Map<string, TokenGrant>>('tokens', () => new Map());
 
 /** A new session token for the user; the login handler calls it. */
 export function issueToken(state: SandboxState, userId: number): string {
@@ -18,8 +14,8 @@ export function issueToken(state: SandboxState, userId: number): string {
   return token;
 }
 
-/** The user of a known, unexpired token. */
-export function userOfToken(state: SandboxState, token: string): number | undefined {
+/** What a known, unexpired token grants. */
+export function grantOfToken(state: SandboxState, token: string): TokenGrant | undefined {
   const record = tokens(state).get(token);
   if (!record) {
     return undefined;
@@ -28,10 +24,18 @@ export function userOfToken(state: SandboxState, token: string): number | undefi
     tokens(state).delete(token);
     return undefined;
   }
-  return record.userId;
+  return { ...record };
 }
 
-/** Ends one token, or every token of a user; answers how many ended. */
+/** The user of a known, unexpired token. */
+export function userOfToken(state: SandboxState, token: string): number | undefined {
+  return grantOfToken(state, token)?.userId;
+}
+
+/**
+ * Ends one token, or every token of a user; answers how many ended. Realtime
+ * connections logged in with an ended token lose their login at once.
+ */
 export function expireTokens(state: SandboxState, which: { token?: string; userId?: number }): number {
   let count = 0;
   for (const [token, record] of tokens(state)) {
@@ -39,6 +43,9 @@ export function expireTokens(state: SandboxState, which: { token?: string; userI
       record.expiresAt = 0;
       count += 1;
     }
+  }
+  if (count > 0) {
+    state.emit(TOKENS_ENDED);
   }
   return count;
 }

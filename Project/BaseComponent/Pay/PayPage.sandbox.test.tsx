@@ -5,12 +5,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { setupClientSandbox } from '../../../test/clientSandbox';
 import { installHostModule, installSecureStore } from '../../../test/fakeHost';
-import { issueToken } from '../../../sandbox/services/tokens';
+import { RESIDENT } from '../../../test/sandboxLogin';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
 import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
 import type { Route } from '../Navigator/Route';
-import { UserHelper } from '../Storage/UserHelper';
 import { PayPage } from './PayPage';
 import { PaySuccessPage } from './PaySuccessPage';
 import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
@@ -39,8 +38,7 @@ beforeEach(async () => {
       void sandbox.hook<{ result: string }>('pay-sheet/answer', { record, result: sheetButton }).then(answer => callback(answer.result));
     },
   });
-  await UserHelper.setUser({ id: 1001 });
-  await UserHelper.setToken(issueToken(sandbox.state, 1001));
+  await sandbox.logIn(RESIDENT);
   LuckyCouponDialog.resetAnnouncements();
   Toast.hide();
 });

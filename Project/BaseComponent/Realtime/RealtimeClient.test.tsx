@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { Sandbox } from '../../../sandbox/server';
+import { RESIDENT, type SandboxAccount } from '../../../test/sandboxLogin';
 import { RealtimeClient, RealtimeConnection, type RealtimeDoc, type Selector, type FindOptions } from './RealtimeClient';
 import { RealtimeContainer } from './RealtimeContainer';
 import { changeDoc, endpointOf, recordingSocket, resetSandbox, startRealtimeSandbox, tokenFor, until, type SentFrame } from './testing/realtimeTestKit';
@@ -9,9 +10,9 @@ import { changeDoc, endpointOf, recordingSocket, resetSandbox, startRealtimeSand
 let sandbox: Sandbox;
 const connections: RealtimeConnection[] = [];
 
-/** A connection of its own, logged in as the resident 1001 unless told otherwise. */
-async function connect(as: number | null = 1001, sent: SentFrame[] = []): Promise<RealtimeConnection> {
-  const token = as === null ? null : tokenFor(sandbox, as);
+/** A connection of its own, logged in as the seeded resident unless told otherwise. */
+async function connect(as: SandboxAccount | null = RESIDENT, sent: SentFrame[] = []): Promise<RealtimeConnection> {
+  const token = as === null ? null : await tokenFor(sandbox, as);
   const connection = new RealtimeConnection();
   connections.push(connection);
   connection.connect(endpointOf(sandbox), { WebSocket: recordingSocket(sent), readToken: callback => callback(token) });
@@ -44,7 +45,7 @@ describe('queries over the sessions the sandbox publishes', () => {
   let connection: RealtimeConnection;
   beforeEach(async () => {
     connection = await connect();
-    await ready(connection.subscribe('sessions.mine.refined', 1001, 1, 0, 100));
+    await ready(connection.subscribe('sessions.mine.refined', 10001, 1, 0, 100));
   });
 
   const ids = (selector?: Selector, options?: FindOptions): string[] =>
@@ -53,7 +54,7 @@ describe('queries over the sessions the sandbox publishes', () => {
   it.each<[string, Selector | undefined, FindOptions | undefined, string[]]>([
     ['everything, newest first', undefined, { sort: { lastMessageAt: -1 } }, ['~303', '~302', '~304', '~301', '~305']],
     ['equality on a field', { scene: 2 }, { sort: { lastMessageAt: 1 } }, ['~305', '~303']],
-    ['equality on dotted fields', { 'send.id': 1001, 'target.type': 2, status: 1 }, undefined, ['~303']],
+    ['equality on dotted fields', { 'send.id': 10001, 'target.type': 2, status: 1 }, undefined, ['~303']],
     ['an object compared whole', { body: {} }, { sort: { lastMessageAt: 1 } }, ['~301', '~304']],
     ['$or', { $or: [{ 'send.id': 0 }, { 'target.id': 0 }] }, { sort: { lastMessageAt: 1 } }, ['~301', '~304']],
     ['$and', { $and: [{ scene: 2 }, { status: 2 }] }, undefined, ['~305']],
@@ -69,9 +70,9 @@ describe('queries over the sessions the sandbox publishes', () => {
     ['the chat\'s sessions between two parties', {
       scene: 2,
       $or: [
-        { 'send.id': 1001, 'send.type': 1, 'target.id': 2001, 'target.type': 2 },
-        { 'send.id': 2001, 'target.id': 1001 },
-        { 'send.id': 1001, 'body.hospitalId': 2001 },
+        { 'send.id': 10001, 'send.type': 1, 'target.id': 2001, 'target.type': 2 },
+        { 'send.id': 2001, 'target.id': 10001 },
+        { 'send.id': 10001, 'body.hospitalId': 2001 },
       ],
     }, { sort: { lastMessageAt: 1 } }, ['~305', '~303']],
     ['no match with an empty $or', { $or: [] }, undefined, []],
@@ -94,7 +95,7 @@ describe('queries over the sessions the sandbox publishes', () => {
 describe('subscriptions', () => {
   it('become ready, also when the server refuses them, and share one server subscription per arguments', async () => {
     const sent: SentFrame[] = [];
-    const connection = await connect(1001, sent);
+    const connection = await connect(RESIDENT, sent);
     const a = connection.subscribe('hospitalsByIds', [10010019]);
     const b = connection.subscribe('hospitalsByIds', [10010019]);
     const unknown = connection.subscribe('no.such.publication');
@@ -113,18 +114,18 @@ describe('subscriptions', () => {
 
   it('follow the login: nothing of a user before it, everything after it, nothing after the logout', async () => {
     const connection = await connect(null);
-    const sessions = connection.subscribe('sessions.mine.refined', 1001, 1, 0, 100);
+    const sessions = connection.subscribe('sessions.mine.refined', 10001, 1, 0, 100);
     await ready(sessions);
     expect(connection.collection('IMSession').size).toBe(0);
     const answers: unknown[] = [];
-    connection.loginWithToken(tokenFor(sandbox, 1001), error => answers.push(error));
+    connection.loginWithToken(await tokenFor(sandbox, RESIDENT), error => answers.push(error));
     await until(() => connection.collection('IMSession').size === 5);
-    expect(connection.userId()).toBe('1001');
+    expect(connection.userId()).toBe('10001');
     connection.loginWithToken('forged', error => answers.push(error));
     await until(() => answers.length === 2);
     expect(answers[1]).toMatchObject({ error: 403 });
     await until(() => connection.collection('IMSession').size === 0);
-    connection.loginWithToken(tokenFor(sandbox, 1001));
+    connection.loginWithToken(await tokenFor(sandbox, RESIDENT));
     await until(() => connection.collection('IMSession').size === 5);
     connection.logout();
     await until(() => connection.collection('IMSession').size === 0);
@@ -169,9 +170,9 @@ const rowTexts = () => screen.queryAllByTestId(/^list\.row\./).map(node => node.
 describe('the container', () => {
   it('re-renders the screen on added, changed and removed documents and ends the subscription when it goes away', async () => {
     const sent: SentFrame[] = [];
-    const connection = await connect(1001, sent);
+    const connection = await connect(RESIDENT, sent);
     let renders = 0;
-    const view = render(<SessionListContainer userId={1001} connection={connection} onRender={() => (renders += 1)} />);
+    const view = render(<SessionListContainer userId={10001} connection={connection} onRender={() => (renders += 1)} />);
     expect(screen.getByTestId('list.ready').props.children).toBe('waiting');
     await shows(() => screen.getByTestId('list.ready').props.children === 'ready' && rowTexts().length === 5);
     expect(rowTexts()).toEqual(['~303:0', '~302:0', '~304:1', '~301:0', '~305:0']);
@@ -184,7 +185,7 @@ describe('the container', () => {
 
     await changeDoc(sandbox, {
         collection: 'IMSession',
-        doc: { _id: '~399', scene: 7, status: 1, send: { id: 0, type: 4 }, target: { id: 1001, type: 1, unReads: 4 }, lastMessageAt: { $date: '2026-12-28T08:00:00+08:00' } },
+        doc: { _id: '~399', scene: 7, status: 1, send: { id: 0, type: 4 }, target: { id: 10001, type: 1, unReads: 4 }, lastMessageAt: { $date: '2026-12-28T08:00:00+08:00' } },
     });
     await shows(() => rowTexts()[0] === '~399:4');
 
@@ -199,14 +200,14 @@ describe('the container', () => {
 
   it('gives two screens with the same arguments one subscription, and a new property a new one', async () => {
     const sent: SentFrame[] = [];
-    const connection = await connect(1001, sent);
+    const connection = await connect(RESIDENT, sent);
     const subs = () => sent.filter(frame => frame.msg === 'sub').map(frame => frame.params);
-    const first = render(<SessionListContainer userId={1001} connection={connection} onRender={() => undefined} />);
-    const second = render(<SessionListContainer userId={1001} connection={connection} onRender={() => undefined} />);
+    const first = render(<SessionListContainer userId={10001} connection={connection} onRender={() => undefined} />);
+    const second = render(<SessionListContainer userId={10001} connection={connection} onRender={() => undefined} />);
     await shows(() => connection.collection('IMSession').size === 5);
-    expect(subs()).toEqual([[1001, 1, 0, 100]]);
-    second.rerender(<SessionListContainer userId={1002} connection={connection} onRender={() => undefined} />);
-    expect(subs()).toEqual([[1001, 1, 0, 100], [1002, 1, 0, 100]]);
+    expect(subs()).toEqual([[10001, 1, 0, 100]]);
+    second.rerender(<SessionListContainer userId={10002} connection={connection} onRender={() => undefined} />);
+    expect(subs()).toEqual([[10001, 1, 0, 100], [10002, 1, 0, 100]]);
     expect(sent.filter(frame => frame.msg === 'unsub')).toHaveLength(0);
     first.unmount();
     expect(sent.filter(frame => frame.msg === 'unsub')).toHaveLength(1);
@@ -216,17 +217,17 @@ describe('the container', () => {
 
   it('survives documents without the fields it reads and a data function that throws', async () => {
     const connection = await connect();
-    await changeDoc(sandbox, { collection: 'IMSession', doc: { _id: '~398', 'send': { id: 1001, type: 1 } } });
+    await changeDoc(sandbox, { collection: 'IMSession', doc: { _id: '~398', 'send': { id: 10001, type: 1 } } });
     let throwNow = false;
     const Fragile = RealtimeContainer<{ connection: RealtimeConnection }, { count: number }>(({ connection: link }) => {
-      link.subscribe('sessions.mine.refined', 1001, 1, 0, 100);
+      link.subscribe('sessions.mine.refined', 10001, 1, 0, 100);
       const docs = link.collection('IMSession').find<Session>();
       if (throwNow) throw new Error('a reader that trusted a field');
       return { count: docs.length };
     }, ({ count }) => <Text testID="fragile.count">{String(count)}</Text>);
     const view = render(
       <View>
-        <SessionListContainer userId={1001} connection={connection} onRender={() => undefined} />
+        <SessionListContainer userId={10001} connection={connection} onRender={() => undefined} />
         <Fragile connection={connection} />
       </View>,
     );
@@ -256,7 +257,7 @@ describe('realtime ids', () => {
   });
 
   it('are made of "~" and the decimal id', () => {
-    expect(RealtimeClient.docId(1001)).toBe('~1001');
+    expect(RealtimeClient.docId(10001)).toBe('~10001');
     expect(RealtimeClient.idNumber(RealtimeClient.docId(4004))).toBe(4004);
   });
 });

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { issueToken } from '../../../../sandbox/services/tokens';
+import { loginToken, type SandboxAccount } from '../../../../test/sandboxLogin';
 import type { SocketFactory } from '../RealtimeConnection';
 
 /**
@@ -12,8 +12,8 @@ export function startRealtimeSandbox(port = 0): Promise<Sandbox> {
   return startSandbox({ port });
 }
 
-/** A session token of the user, as a login through the API gives one. */
-export const tokenFor = (sandbox: Sandbox, userId: number): string => issueToken(sandbox.state, userId);
+/** A session token of the account, from a login through the API. */
+export const tokenFor = (sandbox: Sandbox, account: SandboxAccount): Promise<string> => loginToken(sandbox, account);
 
 export const endpointOf = (sandbox: Sandbox | { port: number }): string => `ws://127.0.0.1:${sandbox.port}/websocket`;
 
