@@ -5,7 +5,7 @@ import { AppEventBus } from '../BaseComponent/AppEventBus';
 import { Global } from '../BaseComponent/Global/Global';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { UserHelper } from '../BaseComponent/Storage/UserHelper';
+import { SessionUtil } from '../BaseComponent/Storage/SessionUtil';
 import { ReplyGate, type ReplyGuard } from '../BaseComponent/Util/ReplyGate';
 import { ModalAlert } from '../CommonComponent/ModalAlert';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
@@ -62,13 +62,11 @@ export class SettingPage extends React.Component<PageProps> {
   }
 
   /**
-   * Ends the login on the device even when the screen went away meanwhile;
-   * only the navigation needs the screen. The token is cleared before the
-   * user; the store keeps that order.
+   * Ends the login on the device even when the screen went away meanwhile
+   * (the realtime link's login too); only the navigation needs the screen.
    */
   private loggedOut(live: ReplyGuard): void {
-    void UserHelper.clearToken();
-    void UserHelper.clearUser();
+    void SessionUtil.endSession();
     live(() => {
       this.busy = false;
       this.props.navigator.popToTop();

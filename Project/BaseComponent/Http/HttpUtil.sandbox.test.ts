@@ -2,9 +2,11 @@
 // a token that expires on the server.
 import { setupClientSandbox } from '../../../test/clientSandbox';
 import { installSecureStore } from '../../../test/fakeHost';
-import { issueToken } from '../../../sandbox/services/tokens';
+import { RESIDENT } from '../../../test/sandboxLogin';
 import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
+import { RealtimeClient } from '../Realtime/RealtimeClient';
+import { recordingSocket, until, type SentFrame } from '../Realtime/testing/realtimeTestKit';
 import { UserHelper } from '../Storage/UserHelper';
 import { DataDictHelper } from '../Util/DataDictHelper';
 import { HttpUtil } from './HttpUtil';
@@ -35,13 +37,18 @@ it('a request whose text was changed after signing is refused', async () => {
   expect(reply).toMatchObject({ code: 401, msg: expect.any(String) });
 });
 
-it('a token that expires on the server leads to "RELOGIN" and ends the session', async () => {
-  const token = issueToken(sandbox.state, 42);
-  await UserHelper.setUser({ id: 42 });
-  await UserHelper.setToken(token);
+it('a token that expires on the server leads to "RELOGIN" and ends the session, the realtime link\'s login too', async () => {
+  await sandbox.logIn(RESIDENT);
+  const sent: SentFrame[] = [];
+  RealtimeClient.connect(`${sandbox.url.replace(/^http/, 'ws')}/websocket`, { WebSocket: recordingSocket(sent) });
+  await until(() => RealtimeClient.connection.userId() === String(RESIDENT.id));
+  const keys = RealtimeClient.subscribe('shopOrder.secretKey', ['SK20261227001']);
+  await until(() => RealtimeClient.collection('ServiceSecretKey').size === 1);
   expect((await call('get', 'support/package/info')).code).toBe(0);
 
-  await sandbox.hook('tokens/expire', { userId: 42 });
+  await sandbox.hook('tokens/expire', { userId: RESIDENT.id });
+  // the server takes the user's documents back at once
+  await until(() => RealtimeClient.collection('ServiceSecretKey').size === 0);
   const relogin = jest.fn();
   const sub = AppEventBus.addListener('RELOGIN', relogin);
   const reply = await call('get', 'support/package/info');
@@ -50,6 +57,11 @@ it('a token that expires on the server leads to "RELOGIN" and ends the session',
   expect(relogin).toHaveBeenCalledTimes(1);
   expect(Global.USER_ID).toBe(0);
   expect(await new Promise(resolve => void UserHelper.getUserId(resolve))).toBe(0);
+  // and the client logs its link out, so no reconnect resumes that login
+  await until(() => sent.some(frame => frame.msg === 'method' && frame.method === 'logout'));
+  expect(RealtimeClient.connection.userId()).toBeUndefined();
+  keys.stop();
+  RealtimeClient.disconnect();
 });
 
 it('the dictionary and the places of China arrive through DataDictHelper', async () => {

@@ -4,6 +4,7 @@ import { appVersion, Global } from '../Global/Global';
 import { deviceInfo } from '../Host/DeviceInfo';
 import { HOST_OS } from '../Host/HostPlatform';
 import { Signer } from '../Host/Signer';
+import { SessionUtil } from '../Storage/SessionUtil';
 import { UserHelper } from '../Storage/UserHelper';
 import {
   HTTP_FAIL_CODE,
@@ -123,9 +124,10 @@ function failureText(error: unknown): string {
 const expiredTokens = new Set<string>();
 
 /**
- * The login has expired: clear the token, then the user, emit "RELOGIN" and
- * set `USER_ID` to 0. Several replies sent with one token end that session
- * once; a reply to a request made before a newer login leaves that login alone.
+ * The login has expired: end the session on the device (the realtime link's
+ * login, the token, then the user), emit "RELOGIN" and set `USER_ID` to 0.
+ * Several replies sent with one token end that session once; a reply to a
+ * request made before a newer login leaves that login alone.
  */
 async function expiredLogin(sentToken: string | undefined): Promise<void> {
   if (sentToken !== undefined) {
@@ -137,8 +139,7 @@ async function expiredLogin(sentToken: string | undefined): Promise<void> {
   if ((await storedToken()) !== sentToken) {
     return;
   }
-  void UserHelper.clearToken();
-  await UserHelper.clearUser();
+  await SessionUtil.endSession();
   AppEventBus.emit('RELOGIN');
   Global.USER_ID = 0;
 }

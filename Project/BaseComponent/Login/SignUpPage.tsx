@@ -19,7 +19,7 @@ import { AppConstants } from '../AppConstants';
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { PageProps } from '../Navigator/Route';
-import { UserHelper } from '../Storage/UserHelper';
+import { SessionUtil } from '../Storage/SessionUtil';
 import { ValidateUtil } from '../Util/ValidateUtil';
 import { InputRow } from './InputRow';
 import { CodeIcon, LockIcon, PhoneIcon } from './LoginPictures';
@@ -311,9 +311,8 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
       this.toast(`错误码：${reply.code}`);
       return;
     }
-    // The old session ends with the old password; the token's key needs the user, so it goes first.
-    void UserHelper.clearToken();
-    void UserHelper.clearUser();
+    // The old session ends with the old password, the realtime link's login too.
+    void SessionUtil.endSession();
     Toast.success('修改成功', 1.5);
     const mobile = this.state.mobile;
     this.closeAfterToast(() => this.props.callback?.(mobile));

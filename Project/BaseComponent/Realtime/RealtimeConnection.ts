@@ -313,15 +313,28 @@ export class RealtimeConnection {
     this.sendLogin(token, callback);
   }
 
-  /** Logs the link out; the server takes back the user's documents. */
+  /**
+   * Logs the link out, also on later reconnects; the server takes back the
+   * user's documents. While the link is down no server can, so the local
+   * documents go at once (the next connect brings back what is public).
+   */
   logout(callback?: () => void): void {
     this.token = { kind: 'none' };
     this.loggedInAs = undefined;
     if (this.handshake === 'none') {
+      this.dropDocuments();
       callback?.();
       return;
     }
     this.call('logout', [], () => callback?.());
+  }
+
+  private dropDocuments(): void {
+    for (const collection of this.collections.values()) {
+      let removed = false;
+      for (const id of collection.ids()) removed = collection.remove(id) || removed;
+      if (removed) emitChange({ collection });
+    }
   }
 
   /** @internal a subscription lost its last user */
@@ -501,7 +514,9 @@ export class RealtimeConnection {
         if (answered) return;
         answered = true;
         clearTimeout(timer);
-        login(value);
+        // A login or logout asked for while the store was read has the last word.
+        const now = this.token;
+        login(now.kind === 'unknown' ? value : now.kind === 'set' ? now.value : undefined);
       };
       const timer = setTimeout(() => once(undefined), TOKEN_READ_TIMEOUT);
       try {

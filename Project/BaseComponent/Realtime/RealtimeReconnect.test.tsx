@@ -5,7 +5,8 @@ import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { Sandbox } from '../../../sandbox/server';
 import { setTokenLookup } from '../../../sandbox/ddp/auth';
 import { removeDoc, updateDoc } from '../../../sandbox/ddp/store';
-import { userOfToken } from '../../../sandbox/services/tokens';
+import { grantOfToken } from '../../../sandbox/services/tokens';
+import { RESIDENT, logInThroughApi } from '../../../test/sandboxLogin';
 import { UserHelper } from '../Storage/UserHelper';
 import { RealtimeClient, RealtimeConnection, type LinkState, type RealtimeDoc } from './RealtimeClient';
 import { RealtimeContainer } from './RealtimeContainer';
@@ -19,13 +20,13 @@ type Key = RealtimeDoc & { key?: string; status?: number };
 /** Reads the app's one connection, as the screens do. */
 const Overview = RealtimeContainer<Record<string, never>, { sessions: string[]; keys: string[] }>(
   () => {
-    const sessions = RealtimeClient.subscribe('sessions.mine.refined', 1001, 1, 0, 100);
+    const sessions = RealtimeClient.subscribe('sessions.mine.refined', 10001, 1, 0, 100);
     const keys = RealtimeClient.subscribe('shopOrder.secretKey', ['SK20261227001', 'SK20261227002']);
     return {
       sessions: sessions.ready()
         ? RealtimeClient.collection('IMSession')
             .find<Session>({}, { sort: { lastMessageAt: -1 } })
-            .map(doc => `${doc._id}:${(doc.send?.id === 1001 ? doc.send?.unReads : doc.target?.unReads) ?? 0}`)
+            .map(doc => `${doc._id}:${(doc.send?.id === 10001 ? doc.send?.unReads : doc.target?.unReads) ?? 0}`)
         : [],
       keys: keys.ready()
         ? RealtimeClient.collection('ServiceSecretKey').find<Key>({}, { sort: { key: 1 } }).map(doc => `${doc.key}:${doc.status}`)
@@ -51,10 +52,11 @@ describe('reconnection', () => {
 
   it('logs in at connect with the token the login stored', async () => {
     sandbox = await startRealtimeSandbox();
-    await UserHelper.setUser({ id: 1001, userType: 1 });
-    await UserHelper.setToken(tokenFor(sandbox, 1001));
+    const login = await logInThroughApi(sandbox, RESIDENT);
+    await UserHelper.setUser(login.user);
+    await UserHelper.setToken(login.token);
     RealtimeClient.connect(endpointOf(sandbox), { WebSocket: recordingSocket([]) });
-    await until(() => RealtimeClient.connection.userId() === '1001');
+    await until(() => RealtimeClient.connection.userId() === String(RESIDENT.id));
     await UserHelper.clearToken();
     await UserHelper.clearUser();
   });
@@ -67,8 +69,9 @@ describe('reconnection', () => {
     const watch = RealtimeClient.onStatus(state => states.push(state));
     RealtimeClient.connect(endpointOf(sandbox), { autoReconnect: true, WebSocket: recordingSocket(sent), retryDelays: [50, 100, 200] });
     // The platform keeps its tokens across a restart; the sandbox's registry lives in memory, so carry this one over.
-    const token = tokenFor(sandbox, 1001);
-    setTokenLookup((state, candidate) => userOfToken(state, candidate) ?? (candidate === token ? 1001 : undefined));
+    const token = await tokenFor(sandbox, RESIDENT);
+    const grant = grantOfToken(sandbox.state, token);
+    setTokenLookup((state, candidate) => grantOfToken(state, candidate) ?? (candidate === token ? grant : undefined));
     RealtimeClient.loginWithToken(token);
 
     const view = render(<Overview />);
@@ -99,11 +102,11 @@ describe('reconnection', () => {
     await shows(() => text('overview.sessions').startsWith('~303:2 '));
     view.unmount();
     watch.remove();
-    setTokenLookup(userOfToken);
+    setTokenLookup(grantOfToken);
   });
 });
 
-describe('a peer that misbehaves', () => {
+describe('against a bare DDP peer', () => {
   let server: WebSocketServer;
   let peer: ServerSocket | undefined;
   let connection: RealtimeConnection;
@@ -134,7 +137,7 @@ describe('a peer that misbehaves', () => {
   it('ignores malformed frames, unknown collections and documents it does not hold', async () => {
     connection.connect(endpoint(), { WebSocket: recordingSocket([]) });
     await until(() => connection.status() === 'connected' && peer !== undefined);
-    const handle = connection.subscribe('sessions.mine.refined', 1001, 1, 0, 100);
+    const handle = connection.subscribe('sessions.mine.refined', 10001, 1, 0, 100);
     for (const junk of [
       'not json',
       '[1,2]',
@@ -179,6 +182,36 @@ describe('a peer that misbehaves', () => {
     await until(() => peers.length === 3 && connection.status() === 'connected');
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(logins()).toHaveLength(2);
+  });
+
+  it('a logout while the stored token is still being read sends no login with it', async () => {
+    const sent: SentFrame[] = [];
+    let answer: ((token?: string | null) => void) | undefined;
+    connection.connect(endpoint(), { WebSocket: recordingSocket(sent), readToken: callback => (answer = callback) });
+    const handle = connection.subscribe('shopOrder.secretKey', ['SK1']);
+    await until(() => answer !== undefined);
+    connection.logout();
+    answer?.('t-old');
+    // the link goes live without a login
+    await until(() => sent.some(frame => frame.msg === 'sub'));
+    expect(sent.filter(frame => frame.msg === 'method').map(frame => frame.method)).toEqual(['logout']);
+    handle.stop();
+  });
+
+  it('a logout while the link is down drops the documents it holds at once', async () => {
+    connection.connect(endpoint(), { WebSocket: recordingSocket([]), retryDelays: [60000] });
+    await until(() => connection.status() === 'connected' && peer !== undefined);
+    const handle = connection.subscribe('shopOrder.secretKey', ['SK1']);
+    peer?.send(JSON.stringify({ msg: 'added', collection: 'ServiceSecretKey', id: '~1', fields: { key: 'SK1', status: 1 } }));
+    peer?.send(JSON.stringify({ msg: 'ready', subs: ['1'] }));
+    await until(() => handle.ready() && connection.collection('ServiceSecretKey').size === 1);
+    peer?.terminate();
+    await until(() => connection.status() === 'reconnecting');
+    // kept while the link is down, as long as nobody logs out
+    expect(connection.collection('ServiceSecretKey').size).toBe(1);
+    connection.logout();
+    expect(connection.collection('ServiceSecretKey').size).toBe(0);
+    handle.stop();
   });
 
   it('counts a link that stops answering pings as lost and connects again', async () => {
