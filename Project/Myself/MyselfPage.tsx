@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import { AppEventBus, type AppEventSubscription } from '../BaseComponent/AppEventBus';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
@@ -8,6 +8,7 @@ import { FocusAwareComponent } from '../BaseComponent/Navigator/FocusAwareCompon
 import type { PageProps } from '../BaseComponent/Navigator/Route';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
+import { SettingPage } from './SettingPage';
 
 interface State {
   loggedIn: boolean;
@@ -18,7 +19,8 @@ interface State {
 
 /**
  * The "我" tab's root: the built-in login view while nobody is logged in,
- * else the user's name and counters.
+ * else the user's name and counters, and the row to the settings (and the
+ * logout there).
  */
 export class MyselfPage extends FocusAwareComponent<PageProps, State> {
   state: State = { loggedIn: false, nickname: '', mobile: '', couponCount: 0 };
@@ -109,9 +111,17 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
             <Text style={styles.label}>优惠券</Text>
           </View>
         </View>
+        <Pressable testID="my.settings" style={styles.row} onPress={this.openSettings} accessibilityRole="button">
+          <Text style={styles.rowTitle}>设置</Text>
+          <Text style={styles.rowArrow}>{'>'}</Text>
+        </Pressable>
       </View>
     );
   }
+
+  private openSettings = (): void => {
+    this.props.navigator.push({ component: SettingPage, params: {} });
+  };
 }
 
 const styles = StyleSheet.create({
@@ -122,4 +132,14 @@ const styles = StyleSheet.create({
   counter: { alignItems: 'center' },
   count: { color: '#fff', fontSize: 15 },
   label: { color: '#d6f8fa', fontSize: 12, marginTop: 2 },
+  row: {
+    height: 50,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+  },
+  rowTitle: { flex: 1, fontSize: 15, color: '#333333' },
+  rowArrow: { fontSize: 15, color: '#c7c7cc' },
 });

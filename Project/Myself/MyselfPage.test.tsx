@@ -1,0 +1,54 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakeScreenProps } from '../../test/fakeScreenProps';
+import { installSecureStore } from '../../test/fakeHost';
+import { AppEventBus } from '../BaseComponent/AppEventBus';
+import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
+import { UserHelper } from '../BaseComponent/Storage/UserHelper';
+import { MyselfPage } from './MyselfPage';
+import { SettingPage } from './SettingPage';
+
+beforeEach(async () => {
+  installSecureStore();
+  jest.spyOn(HttpUtil, 'get').mockResolvedValue();
+  await UserHelper.clearUser();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showTab() {
+  const props = fakeScreenProps();
+  render(<MyselfPage {...props} />);
+  // the navigator focuses its root scene when it first shows it
+  await act(async () => {
+    props.route.componentDidFocus?.();
+    await new Promise(resolve => setTimeout(resolve, 0));
+  });
+  return props;
+}
+
+describe('the "我" tab', () => {
+  it('logged in, a row opens the settings screen, where the logout is', async () => {
+    await UserHelper.setUser({ id: 10001, username: '13800138000', residentProfile: { nickname: '林小雨' } });
+    const props = await showTab();
+    expect(screen.getByText('林小雨')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my.settings'));
+    expect(props.navigator.push).toHaveBeenCalledWith({ component: SettingPage, params: {} });
+  });
+
+  it('logged out, or after "LOGOUT", it shows the login view and no way to the settings', async () => {
+    await showTab();
+    expect(screen.getByTestId('my.login')).toBeTruthy();
+    expect(screen.queryByTestId('my.settings')).toBeNull();
+
+    await UserHelper.setUser({ id: 10001, username: '13800138000' });
+    await act(async () => {
+      AppEventBus.emit('LOGIN_SUCCESS', {});
+      await new Promise(resolve => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('my.settings')).toBeTruthy();
+    act(() => AppEventBus.emit('LOGOUT', {}));
+    expect(screen.queryByTestId('my.settings')).toBeNull();
+    expect(screen.getByTestId('my.login')).toBeTruthy();
+  });
+});
