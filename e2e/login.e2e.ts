@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { eventually, startApp, type E2EApp } from './lib/app';
-
-// The sandbox's seeded residents (sandbox/seed/accounts.json, passwords in the README).
-const RESIDENT = { phone: '13800138000', password: 'xs123456' };
-const FIRST_TIMER = { phone: '13900139000', password: 'xs654321' };
+import { FIRST_TIMER, logIn, openLoginFromMyTab, RESIDENT, visible } from './lib/login';
 
 interface AccountsHook {
   accounts: { id: number; username: string; homeCreated: boolean }[];
@@ -17,29 +13,12 @@ interface SupportHook {
   deviceReports: Record<string, string>[];
 }
 
-/** The elements with a test id that are drawn (scenes under the top one are hidden). */
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
-
 async function startAtTabs(): Promise<E2EApp> {
   const app = await startApp();
   await app.open();
   await app.page.getByTestId('guidance.start').click();
   await app.page.getByTestId('tabbar').waitFor();
   return app;
-}
-
-async function logIn(page: Page, account: { phone: string; password: string }): Promise<void> {
-  const form = visible(page, 'login.page');
-  await form.waitFor();
-  await form.getByTestId('login.phone').fill(account.phone);
-  await form.getByTestId('login.password').fill(account.password);
-  await form.getByTestId('login.submit').click();
-}
-
-/** Logged out, the "我" tab shows the login screen in its place. */
-async function openLoginFromMyTab(page: Page): Promise<void> {
-  await page.getByTestId('tab.myself').click();
-  await page.getByTestId('my.login').getByTestId('login.page').waitFor();
 }
 
 describe('login on the "我" tab', () => {
@@ -52,9 +31,9 @@ describe('login on the "我" tab', () => {
   it('refuses a wrong password with the server message and keeps the form', async () => {
     const { page } = app;
     await openLoginFromMyTab(page);
-    await logIn(page, { phone: RESIDENT.phone, password: 'wrong-1' });
+    await logIn(page, { mobile: RESIDENT.mobile, password: 'wrong-1' });
     await page.getByText('用户名或密码错误').waitFor();
-    assert.equal(await visible(page, 'login.phone').inputValue(), RESIDENT.phone);
+    assert.equal(await visible(page, 'login.phone').inputValue(), RESIDENT.mobile);
     assert.equal(await visible(page, 'login.password').inputValue(), 'wrong-1');
   });
 
@@ -166,7 +145,7 @@ describe('password reset', () => {
     await visible(page, 'login.forgotPassword').click();
     const form = visible(page, 'signUp.page');
     await form.getByText('仅限手机注册或绑定过手机的用户').waitFor();
-    await form.getByTestId('signUp.phone').fill(RESIDENT.phone);
+    await form.getByTestId('signUp.phone').fill(RESIDENT.mobile);
     await form.getByTestId('signUp.sendCode').click();
     await form.getByText('59秒后操作').waitFor();
     await form.getByTestId('signUp.code').fill(code);
@@ -176,7 +155,7 @@ describe('password reset', () => {
     await form.getByTestId('signUp.password').fill('changed-16-chars');
     await form.getByTestId('signUp.submit').click();
     await page.getByText('修改成功').waitFor();
-    await eventually('the phone handed back', async () => (await visible(page, 'login.phone').inputValue()) === RESIDENT.phone);
+    await eventually('the phone handed back', async () => (await visible(page, 'login.phone').inputValue()) === RESIDENT.mobile);
     await visible(page, 'login.password').fill(RESIDENT.password);
     await visible(page, 'login.submit').click();
     await page.getByText('用户名或密码错误').waitFor();

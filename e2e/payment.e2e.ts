@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { issueToken } from '../sandbox/services/tokens';
 import { eventually, startApp, type E2EApp } from './lib/app';
+import { logInOnMyTab, RESIDENT } from './lib/login';
 
 interface StoredOrder {
   businessType: number;
@@ -15,37 +14,6 @@ interface AnalyticsEvent {
   event: string;
 }
 
-const RESIDENT = { id: 1001, userName: '13800000001', name: '王小雨' };
-
-/**
- * Leaves the app logged in as the seeded resident: the user record in the
- * app's key-value store and the session token in the browser host's secure
- * store, as a login leaves them; the next load reads them.
- */
-async function signIn(page: Page, token: string): Promise<void> {
-  await page.evaluate(
-    async ({ user, token }) => {
-      window.localStorage.setItem(`zelomar.secure.TOKEN_${user.id}`, token);
-      await new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('zelomar', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(JSON.stringify(user), 'USER_INFO');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    { user: RESIDENT, token },
-  );
-}
-
 describe('paying the orders of each kind on the sandbox pay sheet', () => {
   let app: E2EApp;
 
@@ -55,9 +23,8 @@ describe('paying the orders of each kind on the sandbox pay sheet', () => {
     await app.open();
     await page.getByTestId('guidance.start').click();
     await page.getByTestId('home.page').waitFor();
-    await signIn(page, issueToken(app.sandbox.state, RESIDENT.id));
-    await page.reload();
-    await page.getByTestId('home.page').waitFor();
+    // the seeded orders are 13800138000's: logged in on the 我 tab, the login outlives each reload
+    await logInOnMyTab(page, RESIDENT);
   });
 
   after(async () => {

@@ -13,6 +13,7 @@ import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { syncAtHomeStart } from '../BaseComponent/Update/CheckUpdate';
 import { UpdateDialog } from '../BaseComponent/Update/UpdateDialog';
 import { PayDevEntry } from '../BaseComponent/Pay/PayDevOrdersPage';
+import { RealtimeDevPanel } from '../BaseComponent/Realtime/RealtimeDevPanel';
 import { ModalAlert } from '../CommonComponent/ModalAlert';
 import { NewestCouponAnnouncer } from '../Coupon/NewestCouponAnnouncer';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
@@ -116,6 +117,7 @@ export class HomePage extends React.Component<PageProps> {
         />
         <View style={styles.body} />
         <PayDevEntry navigator={this.props.navigator} />
+        <RealtimeDevPanel />
         <ModalAlert ref={alert => { this.modalAlert = alert; }} />
         <UpdateDialog ref={dialog => { this.updateDialog = dialog; }} />
         <NewestCouponAnnouncer globalSelectedNavigator={this.props.globalSelectedNavigator} />

@@ -6,8 +6,9 @@ import type { PageProps, StackNavigator } from '../Navigator/Route';
 import { PayPage } from './PayPage';
 
 /**
- * The unpaid orders the development sandbox seeds for its resident, one or
- * more of each kind, until the ordering screens lead to the payment screen.
+ * The unpaid orders the development sandbox seeds, one or more of each kind
+ * for 13800138000 and one for 13900139000 (the other resident's answers
+ * "订单不存在"), until the ordering screens lead to the payment screen.
  */
 const SANDBOX_ORDERS: readonly { businessId: number; businessType: number; label: string }[] = [
   { businessId: 1101, businessType: 1, label: '问诊订单 1101' },
@@ -17,6 +18,7 @@ const SANDBOX_ORDERS: readonly { businessId: number; businessType: number; label
   { businessId: 2103, businessType: 2, label: '服务订单 2103（已超时）' },
   { businessId: 3101, businessType: 3, label: '挂号订单 3101' },
   { businessId: 4101, businessType: 4, label: '活动订单 4101' },
+  { businessId: 2201, businessType: 2, label: '服务订单 2201（13900139000）' },
 ];
 
 /** Development builds against the sandbox only: opens the payment screen for a seeded order. */
