@@ -27,7 +27,7 @@ export function setTokenLookup(next: TokenLookup): void {
 }
 
 /** What a token grants now, or undefined. */
-export function grantOfToken(state: SandboxState, token: unknown): TokenGrant | undefined {
+export function liveGrant(state: SandboxState, token: unknown): TokenGrant | undefined {
   if (typeof token !== 'string' || token === '') {
     return undefined;
   }

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { randomUUID } from 'node:crypto';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxState } from '../state';
-import { grantOfToken, TOKENS_ENDED } from './auth';
+import { liveGrant, TOKENS_ENDED } from './auth';
 import { BadParams, publications } from './publications';
 import { REALTIME_CHANGED, type Doc } from './store';
 
@@ -70,7 +70,7 @@ class Session {
    * password reset, the expire hook, a reset, its age) is gone.
    */
   private user(): number | undefined {
-    if (this.login && !grantOfToken(this.state, this.login.token)) {
+    if (this.login && !liveGrant(this.state, this.login.token)) {
       this.endLogin();
     }
     return this.login?.userId;
@@ -88,7 +88,7 @@ class Session {
     const wait = Math.min(Math.max(0, expiresAt - Date.now()) + 1, MAX_TIMER_MS);
     this.expiryTimer = setTimeout(() => {
       this.expiryTimer = undefined;
-      const grant = this.login ? grantOfToken(this.state, this.login.token) : undefined;
+      const grant = this.login ? liveGrant(this.state, this.login.token) : undefined;
       if (grant) {
         this.watchExpiry(grant.expiresAt);
       }
@@ -195,7 +195,7 @@ class Session {
     const args = Array.isArray(params) ? params : [];
     if (name === 'login') {
       const resume = args[0] && typeof args[0] === 'object' ? (args[0] as { resume?: unknown }).resume : undefined;
-      const grant = grantOfToken(this.state, resume);
+      const grant = liveGrant(this.state, resume);
       this.endLogin();
       if (grant === undefined || typeof resume !== 'string') {
         this.send({ msg: 'result', id, error: LOGGED_OUT });
