@@ -1,5 +1,6 @@
 import React from 'react';
-import { InteractionManager, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { afterInteractions } from '../BaseComponent/Util/afterInteractions';
 import { COVER_BELOW, ChatInputBarBase } from './ChatInputBarBase';
 
 export type { ChatInputBarProps } from './ChatInputBarBase';
@@ -25,7 +26,7 @@ export class ChatInputBar extends ChatInputBarBase {
 
   private readonly onCoverPressOut = (): void => {
     this.focusTask?.cancel();
-    this.focusTask = InteractionManager.runAfterInteractions(() => {
+    this.focusTask = afterInteractions(() => {
       this.focusTask = undefined;
       if (!this.unmounted) {
         this.textInput.current?.focus();
