@@ -290,6 +290,17 @@ describe('the first switch to voice', () => {
     expect(recorder.calls).toEqual(['start', 'stop(true)']);
   });
 
+  it('on Android leaves a hold alone that began before the store answered', async () => {
+    await renderBar('android');
+    press('chat.input.switch');
+    run([['down', 400]]);
+    await settle();
+    expect(recorder.calls).toEqual(['start']);
+    expect(await appStore.getItem('AUDIO_INVOKED')).toBe('INVOKED');
+    run([['wait', 300], ['up'], ['wait', 100]]);
+    expect(recorder.calls).toEqual(['start', 'stop(false)']);
+  });
+
   it('on iOS leaves the recorder alone', async () => {
     await renderBar('ios');
     await switchToVoice();

@@ -22,8 +22,11 @@ export class ChatInputBar extends ChatInputBarBase {
       if (invoked || this.unmounted) {
         return;
       }
-      AudioRecordModule.startRecord();
-      AudioRecordModule.stopRecord(true);
+      // a hold that began meanwhile has run the recorder already; a run now would end it
+      if (!this.holdUnderWay()) {
+        AudioRecordModule.startRecord();
+        AudioRecordModule.stopRecord(true);
+      }
       void UserHelper.setAudioInvoked();
     });
   }

@@ -161,6 +161,11 @@ export class ChatInputBarBase extends React.Component<ChatInputBarProps, ChatInp
     });
   }
 
+  /** A hold has started the recorder and not yet stopped it. */
+  protected holdUnderWay(): boolean {
+    return this.holding;
+  }
+
   // ---- what the platform twins add ----
 
   /** Called when a tap switches from text to voice mode. */
