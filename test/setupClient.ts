@@ -13,3 +13,18 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => React.createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Node's clearImmediate trusts its argument to be one of its own immediates.
+// Handed a fake timer's immediate (the status bar keeps one across renders: set
+// while a test faked the timers, cleared once they are real again), it miscounts
+// its queue and no immediate of the worker process runs again, so a later test
+// file hangs without a trace. Only real immediates reach it.
+const realClearImmediate = globalThis.clearImmediate;
+const probe = setImmediate(() => undefined);
+realClearImmediate(probe);
+const RealImmediate = probe.constructor;
+globalThis.clearImmediate = ((immediate?: unknown): void => {
+  if (immediate instanceof RealImmediate) {
+    realClearImmediate(immediate as NodeJS.Immediate);
+  }
+}) as typeof clearImmediate;

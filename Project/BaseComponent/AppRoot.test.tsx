@@ -35,6 +35,9 @@ const shownTab = () =>
     key => screen.queryByTestId(`tab.${key}`)?.props.accessibilityState?.selected,
   );
 
+/** Lets a navigator's slide (250 ms) run to its end. */
+const slideEnds = () => act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+
 function Pushed() {
   return <Text>pushed</Text>;
 }
@@ -104,11 +107,7 @@ describe('tabs and the login events', () => {
     const root = await renderRoot();
     act(() => root.updateTabBarIndex(1));
     act(() => AppEventBus.emit('LOGIN_SUCCESS', payload));
-    await act(async () => {
-      jest.useFakeTimers();
-      jest.runAllTimers();
-      jest.useRealTimers();
-    });
+    await slideEnds();
     expect(shownTab()).toBe(tab);
     const routes = root.globalSelectedNavigator()?.getCurrentRoutes() ?? [];
     expect(routes.some((route: Route) => route.component === Pushed)).toBe(pushed);
@@ -116,7 +115,8 @@ describe('tabs and the login events', () => {
 
   it('LOGOUT shows the first tab', async () => {
     const root = await renderRoot();
-    act(() => root.updateTabBarIndex(3));
+    // the "我" tab reads the stored user when it first shows
+    await act(async () => root.updateTabBarIndex(3));
     act(() => AppEventBus.emit('LOGOUT', {}));
     expect(shownTab()).toBe('homePage');
   });
@@ -134,6 +134,7 @@ describe('tabs and the login events', () => {
     act(() => (logins()[0].params?.loginSuccessCallback as () => void)());
     act(() => AppEventBus.emit('RELOGIN'));
     expect(logins()).toHaveLength(2);
+    await slideEnds();
   });
 
   it('a login elsewhere clears the note, so a later expiry opens a login screen again', async () => {
@@ -141,11 +142,12 @@ describe('tabs and the login events', () => {
     act(() => root.updateTabBarIndex(1));
     act(() => AppEventBus.emit('RELOGIN'));
     // the resident leaves that screen open and logs in through the gate of the "我" tab
-    act(() => root.updateTabBarIndex(3));
+    await act(async () => root.updateTabBarIndex(3));
     act(() => AppEventBus.emit('LOGIN_SUCCESS', { routeTo: undefined }));
     act(() => AppEventBus.emit('RELOGIN'));
     const logins = root.globalSelectedNavigator()!.getCurrentRoutes().filter(route => route.component === LoginPage);
     expect(logins).toHaveLength(1);
+    await slideEnds();
   });
 });
 
