@@ -14,17 +14,19 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// Node's clearImmediate trusts its argument to be one of its own immediates.
-// Handed a fake timer's immediate (the status bar keeps one across renders: set
-// while a test faked the timers, cleared once they are real again), it miscounts
-// its queue and no immediate of the worker process runs again, so a later test
-// file hangs without a trace. Only real immediates reach it.
-const realClearImmediate = globalThis.clearImmediate;
-const probe = setImmediate(() => undefined);
-realClearImmediate(probe);
-const RealImmediate = probe.constructor;
-globalThis.clearImmediate = ((immediate?: unknown): void => {
-  if (immediate instanceof RealImmediate) {
-    realClearImmediate(immediate as NodeJS.Immediate);
-  }
-}) as typeof clearImmediate;
+// A handle made by fake timers can outlive them: the status bar keeps its
+// pending update's handle across tests, and Node's own clearImmediate, given
+// a handle it did not make, corrupts its queue of immediates, so that the
+// worker spins and every later test in it times out. Only Node's own handles
+// reach it.
+{
+  const nodeClearImmediate = globalThis.clearImmediate;
+  const probe = setImmediate(() => undefined);
+  const NodeImmediate = probe.constructor;
+  nodeClearImmediate(probe);
+  globalThis.clearImmediate = ((handle?: unknown) => {
+    if (handle instanceof NodeImmediate) {
+      nodeClearImmediate(handle as NodeJS.Immediate);
+    }
+  }) as typeof clearImmediate;
+}

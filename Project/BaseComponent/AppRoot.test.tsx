@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppEventBus } from './AppEventBus';
 import { AppRoot } from './AppRoot';
@@ -16,6 +16,14 @@ jest.mock('./Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn(
 jest.mock('./Util/DataDictHelper', () => ({ DataDictHelper: { init: jest.fn() } }));
 jest.mock('./Util/TrackHelper', () => ({ TrackHelper: { track: jest.fn() } }));
 jest.mock('./Push/PushRouting', () => ({ startPushRouting: () => ({ remove: jest.fn() }) }));
+
+// eslint-disable-next-line no-var -- read by the hoisted module factory before this line runs
+var mockOs: { value: 'android' | 'ios' } | undefined;
+jest.mock('./Host/HostPlatform', () => ({
+  get HOST_OS() {
+    return mockOs?.value ?? 'ios';
+  },
+}));
 
 const mockedHttp = HttpUtil as jest.Mocked<typeof HttpUtil>;
 
@@ -44,6 +52,7 @@ function Pushed() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockOs = undefined;
   await UserHelper.clearToken();
   await UserHelper.clearUser();
   await UserHelper.removeCodePushVersion();
@@ -175,5 +184,50 @@ describe('NETSTATE from the connection type', () => {
     ['unknown', 2],
   ])('%s gives %d', (type, expected) => {
     expect(netStateOf(type)).toBe(expected);
+  });
+});
+
+describe('the tab bar and the keyboard', () => {
+  type KeyboardListener = (event: KeyboardEvent) => void;
+  let listeners: Map<string, KeyboardListener>;
+
+  const barHeight = () => screen.getByTestId('tabbar').props.style.find((part: { height?: number }) => part && 'height' in part)?.height;
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 300) =>
+    act(() => listeners.get(event)?.({ endCoordinates: { height } } as KeyboardEvent));
+
+  /** The root with its keyboard listeners caught; the selected tab at its root, or with a screen pushed. */
+  async function rootOn(os: 'android' | 'ios', pushed: boolean): Promise<void> {
+    mockOs = { value: os };
+    listeners = new Map();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners.set(event, listener as KeyboardListener);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const root = await renderRoot();
+    if (pushed) {
+      await act(async () => root.globalSelectedNavigator()?.push({ component: Pushed, nonetrans: true }));
+    }
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, 'android' | 'ios', boolean, ('show' | 'hide')[], number[]]>([
+    ['Android, a tab root: hidden while up, back after', 'android', false, ['show', 'hide'], [0, 49]],
+    ['Android, a tab root, two shows before the hide: back after', 'android', false, ['show', 'show', 'hide'], [0, 0, 49]],
+    ['Android, a pushed screen: stays hidden after', 'android', true, ['show', 'show', 'hide'], [0, 0, 0]],
+    ['iOS: the keyboard never changes the bar', 'ios', false, ['show', 'show', 'hide'], [49, 49, 49]],
+  ])('%s', async (_label, os, pushed, events, heights) => {
+    await rootOn(os, pushed);
+    const seen = events.map(event => {
+      keyboard(event === 'show' ? 'keyboardDidShow' : 'keyboardDidHide');
+      return barHeight();
+    });
+    expect(seen).toEqual(heights);
+  });
+
+  it('stores the keyboard height plus 5', async () => {
+    await rootOn('android', false);
+    keyboard('keyboardDidShow', 291);
+    await waitFor(async () => expect(await new Promise(resolve => UserHelper.getKeyboardHeight(resolve))).toBe(296));
   });
 });
