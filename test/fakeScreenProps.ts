@@ -1,4 +1,8 @@
+import { eagerScreen } from '../Project/BaseComponent/Navigator/LazyScreen';
 import type { Route, ScreenProps, StackNavigator } from '../Project/BaseComponent/Navigator/Route';
+
+/** A screen that draws nothing, for routes whose screen a test does not draw. */
+export const BlankScreen = eagerScreen(() => null, 'BlankScreen');
 
 /** Screen props whose operations, and the navigator's, are recording jest mocks. */
 export type FakeScreenProps = jest.Mocked<ScreenProps> & { navigator: jest.Mocked<StackNavigator> };
@@ -21,8 +25,8 @@ export function fakeNavigator(routes: Route[] = []): jest.Mocked<StackNavigator>
 
 /** What a navigator hands every screen, with recording fakes: the screen is on top, above the tab's root. */
 export function fakeScreenProps(): FakeScreenProps {
-  const route: Route = { component: () => null };
-  const navigator = fakeNavigator([{ component: () => null }, route]);
+  const route: Route = { component: BlankScreen };
+  const navigator = fakeNavigator([{ component: BlankScreen }, route]);
   return {
     navigator,
     route,

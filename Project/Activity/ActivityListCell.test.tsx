@@ -4,7 +4,7 @@ import { fakeNavigator } from '../../test/fakeScreenProps';
 import { Global } from '../BaseComponent/Global/Global';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 import { ActivityModel, type ActivityRecord } from '../CommonComponent/Model/ActivityModel';
-import { ActivityDetailPage } from './ActivityDetailPage';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 import { ActivityListCell } from './ActivityListCell';
 
 const activity = (fields: ActivityRecord) =>
@@ -51,7 +51,7 @@ describe('ActivityListCell', () => {
     expect(umeng).toHaveBeenCalledWith('CLICK_HOMEACTIVITYLIST_MORE_ACTIVITY');
     expect(track).toHaveBeenCalledWith('CLICK_HOMEACTIVITYLIST_MORE_ACTIVITY', undefined);
     const route = navigator.push.mock.calls[0][0];
-    expect(route.component).toBe(ActivityDetailPage);
+    expect(route.component).toBe(Screens.ActivityDetailPage);
     expect(route.params?.activity).toBe(model);
     expect(() => (route.params?.collectChange as () => void)()).not.toThrow();
   });

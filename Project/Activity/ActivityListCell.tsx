@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import { Global } from '../BaseComponent/Global/Global';
 import type { StackNavigator } from '../BaseComponent/Navigator/Route';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 import type { ActivityModel } from '../CommonComponent/Model/ActivityModel';
 import { QiNiuHelper } from '../CommonComponent/QiNiuHelper';
 import { SchoolLabelPicture, SignUpBadgePicture } from '../Image/ListCellPictures';
-import { ActivityDetailPage } from './ActivityDetailPage';
 
 export interface ActivityListCellProps {
   rowData: ActivityModel;
@@ -50,10 +50,7 @@ export class ActivityListCell extends React.Component<ActivityListCellProps> {
       return;
     }
     TrackHelper.onAction(CLICK_EVENT);
-    navigator.push({
-      component: ActivityDetailPage,
-      params: { activity: rowData, collectChange: () => collectChange?.() },
-    });
+    navigator.push(screenRoute('ActivityDetailPage', { activity: rowData, collectChange: () => collectChange?.() }));
   };
 
   render(): React.ReactNode {

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeScreenProps } from '../../test/fakeScreenProps';
 import { ActivitySignUpSuccessPage } from './ActivitySignUpSuccessPage';
-import { MyActivityDetailPage } from './MyActivityDetailPage';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 
 describe('ActivitySignUpSuccessPage', () => {
   it('goes home to the first tab, or replaces itself with the order detail', () => {
@@ -16,7 +16,7 @@ describe('ActivitySignUpSuccessPage', () => {
     expect(props.updateTabBarIndex).toHaveBeenCalledWith(0);
 
     fireEvent.press(screen.getByTestId('signUpSuccess.detail'));
-    expect(props.killThisSceneAndPush).toHaveBeenCalledWith({ component: MyActivityDetailPage, params: { id: 6601 } });
+    expect(props.killThisSceneAndPush).toHaveBeenCalledWith({ component: Screens.MyActivityDetailPage, params: { id: 6601 } });
 
     fireEvent.press(screen.getByTestId('navigationBar.back'));
     expect(props.navigator.pop).toHaveBeenCalledTimes(1);

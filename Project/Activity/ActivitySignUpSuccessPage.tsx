@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
-import { MyActivityDetailPage } from './MyActivityDetailPage';
 
 export interface ActivitySignUpSuccessParams {
   /** The paid activity order's id. */
@@ -19,7 +19,7 @@ export class ActivitySignUpSuccessPage extends React.Component<PageProps<Activit
   };
 
   private showOrder = (): void => {
-    this.props.killThisSceneAndPush({ component: MyActivityDetailPage, params: { id: this.props.activityOrderId } });
+    this.props.killThisSceneAndPush(screenRoute('MyActivityDetailPage', { id: this.props.activityOrderId }));
   };
 
   render(): React.ReactNode {

@@ -2,11 +2,10 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { PayPage } from '../BaseComponent/Pay/PayPage';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { asRecord, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { TimeUtil } from '../BaseComponent/Util/TimeUtil';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
-import { ActivityDetailPage } from './ActivityDetailPage';
 
 export interface MyActivityDetailParams {
   /** The activity order's id. */
@@ -61,17 +60,16 @@ export class MyActivityDetailPage extends RecordScreen<PageProps<MyActivityDetai
   }
 
   private pay(order: PlainRecord): void {
-    this.props.navigator.push({
-      component: PayPage,
-      params: {
+    this.props.navigator.push(
+      screenRoute('PayPage', {
         businessId: readNumber(order, 'id'),
         businessType: readNumber(order, 'businessType', AppConstants.PAY.BUSINESS_TYPE.ACTIVITY_ORDER),
-      },
-    });
+      }),
+    );
   }
 
   private openActivity(order: PlainRecord): void {
-    this.props.navigator.push({ component: ActivityDetailPage, params: { activityId: readText(order, 'activityId') } });
+    this.props.navigator.push(screenRoute('ActivityDetailPage', { activityId: readText(order, 'activityId') }));
   }
 
   protected renderRecord(order: PlainRecord): React.ReactNode {

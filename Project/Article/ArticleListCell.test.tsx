@@ -4,7 +4,7 @@ import { fakeNavigator } from '../../test/fakeScreenProps';
 import { Global } from '../BaseComponent/Global/Global';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 import { ArticleModel } from '../CommonComponent/Model/ArticleModel';
-import { ArticleDetailPage } from './ArticleDetailPage';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 import { ArticleListCell, countText } from './ArticleListCell';
 
 afterEach(() => jest.restoreAllMocks());
@@ -32,7 +32,7 @@ describe('ArticleListCell', () => {
     expect(umeng).toHaveBeenCalledWith('CLICK_KNOWLEDGE_DETAILS');
     expect(track).toHaveBeenCalledWith('CLICK_KNOWLEDGE_DETAILS', undefined);
     const { component, params } = navigator.push.mock.calls[0][0];
-    expect(component).toBe(ArticleDetailPage);
+    expect(component).toBe(Screens.ArticleDetailPage);
     expect(params?.articleListItem).toBe(model);
     (params?.likeChange as () => void)();
     expect(likeChange).toHaveBeenCalledTimes(1);

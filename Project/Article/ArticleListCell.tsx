@@ -2,11 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../BaseComponent/Global/Global';
 import type { StackNavigator } from '../BaseComponent/Navigator/Route';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 import type { ArticleModel } from '../CommonComponent/Model/ArticleModel';
 import { QiNiuHelper } from '../CommonComponent/QiNiuHelper';
 import { BrowsePicture, LikePicture } from '../Image/ListCellPictures';
-import { ArticleDetailPage } from './ArticleDetailPage';
 
 export interface ArticleListCellProps {
   rowData: ArticleModel;
@@ -34,15 +34,14 @@ export class ArticleListCell extends React.Component<ArticleListCellProps> {
       return;
     }
     TrackHelper.onAction(CLICK_EVENT);
-    navigator.push({
-      component: ArticleDetailPage,
-      params: {
+    navigator.push(
+      screenRoute('ArticleDetailPage', {
         articleListItem: rowData,
         likeChange: () => likeChange?.(),
         readCountChange: () => readCountChange?.(),
         collectChange: () => collectChange?.(),
-      },
-    });
+      }),
+    );
   };
 
   render(): React.ReactNode {

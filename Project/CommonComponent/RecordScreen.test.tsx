@@ -4,12 +4,13 @@ import { fakeScreenProps } from '../../test/fakeScreenProps';
 import { HttpUtil, type ReplyCallback } from '../BaseComponent/Http/HttpUtil';
 import { Network } from '../BaseComponent/Host/Network';
 import { ArticleDetailPage } from '../Article/ArticleDetailPage';
-import { placedOrderStatusText, ServiceConfirmOrderPage } from '../order/ServiceConfirmOrderPage';
+import { placedOrderStatusText } from '../order/OrderStatusText';
+import { ServiceConfirmOrderPage } from '../order/ServiceConfirmOrderPage';
 import { ShopOrderDetailPage } from '../order/ShopOrderDetailPage';
 import { GuaHaoOrderDetailPage } from '../hospital/GuaHaoOrderDetailPage';
 import { InquiryOrderPage } from '../consultation/InquiryOrderPage';
 import { MyActivityDetailPage } from '../Activity/MyActivityDetailPage';
-import { PayPage } from '../BaseComponent/Pay/PayPage';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 
 interface Call {
   path: string;
@@ -105,7 +106,7 @@ describe('paying an unpaid order from its detail', () => {
     act(() => calls[0].onSuccess?.({ code: 0, msg: '', data }));
     fireEvent.press(screen.getByTestId(button));
     expect(props.navigator.push).toHaveBeenCalledWith({
-      component: PayPage,
+      component: Screens.PayPage,
       params: { businessId: Object.values(params)[0], businessType },
     });
   });

@@ -6,7 +6,7 @@ import { AppEventBus } from '../BaseComponent/AppEventBus';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { MyselfPage } from './MyselfPage';
-import { SettingPage } from './SettingPage';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 
 beforeEach(async () => {
   installSecureStore();
@@ -33,7 +33,7 @@ describe('the "我" tab', () => {
     const props = await showTab();
     expect(screen.getByText('林小雨')).toBeTruthy();
     fireEvent.press(screen.getByTestId('my.settings'));
-    expect(props.navigator.push).toHaveBeenCalledWith({ component: SettingPage, params: {} });
+    expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.SettingPage, params: {} });
   });
 
   it('logged out, or after "LOGOUT", it shows the login view and no way to the settings', async () => {

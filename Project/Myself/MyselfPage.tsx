@@ -6,9 +6,9 @@ import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import { LoginPage } from '../BaseComponent/Login/LoginPage';
 import { FocusAwareComponent } from '../BaseComponent/Navigator/FocusAwareComponent';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
-import { SettingPage } from './SettingPage';
 
 interface State {
   loggedIn: boolean;
@@ -120,7 +120,7 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
   }
 
   private openSettings = (): void => {
-    this.props.navigator.push({ component: SettingPage, params: {} });
+    this.props.navigator.push(screenRoute('SettingPage'));
   };
 }
 

@@ -2,12 +2,14 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { PayPage } from '../BaseComponent/Pay/PayPage';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { asRecord, money, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
 
 export interface InquiryOrderParams {
   orderId: number | string;
+  /** The tab of the order list it was opened from; not read. */
+  index?: number;
 }
 
 /** One paid consultation order. */
@@ -29,10 +31,12 @@ export class InquiryOrderPage extends RecordScreen<PageProps<InquiryOrderParams>
   }
 
   private pay(order: PlainRecord): void {
-    this.props.navigator.push({
-      component: PayPage,
-      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.HEALTH_INQUIRY_ORDER },
-    });
+    this.props.navigator.push(
+      screenRoute('PayPage', {
+        businessId: readNumber(order, 'id'),
+        businessType: AppConstants.PAY.BUSINESS_TYPE.HEALTH_INQUIRY_ORDER,
+      }),
+    );
   }
 
   protected renderRecord(order: PlainRecord): React.ReactNode {

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeScreenProps } from '../../test/fakeScreenProps';
 import { HttpUtil, type ReplyCallback } from '../BaseComponent/Http/HttpUtil';
-import { InquiryOrderPage } from './InquiryOrderPage';
 import { MyInquiryPage } from './MyInquiryPage';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 
 let calls: { params: unknown; onSuccess?: ReplyCallback; onFail?: ReplyCallback }[];
 
@@ -32,7 +32,7 @@ describe('MyInquiryPage', () => {
     act(() => calls[1].onSuccess?.({ code: 0, msg: '', data: [{ id: 6001, doctorName: '陈医生', department: '产科' }] }));
 
     fireEvent.press(screen.getByTestId('myInquiry.order.6001'));
-    expect(props.navigator.push).toHaveBeenCalledWith({ component: InquiryOrderPage, params: { orderId: '6001', index: 2 } });
+    expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.InquiryOrderPage, params: { orderId: '6001', index: 2 } });
   });
 
   it('starts on the first tab for an absent or unknown index', () => {

@@ -4,10 +4,10 @@ import { AppConstants } from '../BaseComponent/AppConstants';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import type { ServerReply } from '../BaseComponent/Http/ServerReply';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { ReplyGate } from '../BaseComponent/Util/ReplyGate';
 import { asRecord, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
-import { InquiryOrderPage } from './InquiryOrderPage';
 
 export interface MyInquiryParams {
   /** The tab shown first, a number or its decimal text. */
@@ -67,10 +67,7 @@ export class MyInquiryPage extends React.Component<PageProps<MyInquiryParams>, S
   }
 
   private open(order: PlainRecord): void {
-    this.props.navigator.push({
-      component: InquiryOrderPage,
-      params: { orderId: readText(order, 'id'), index: this.state.tab },
-    });
+    this.props.navigator.push(screenRoute('InquiryOrderPage', { orderId: readText(order, 'id'), index: this.state.tab }));
   }
 
   render(): React.ReactNode {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { PayPage } from '../BaseComponent/Pay/PayPage';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { asRecord, money, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
 
@@ -42,10 +42,9 @@ export class GuaHaoOrderDetailPage extends RecordScreen<PageProps<GuaHaoOrderDet
   }
 
   private pay(order: PlainRecord | undefined): void {
-    this.props.navigator.push({
-      component: PayPage,
-      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.GUA_HAO_ORDER },
-    });
+    this.props.navigator.push(
+      screenRoute('PayPage', { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.GUA_HAO_ORDER }),
+    );
   }
 
   protected renderRecord(record: PlainRecord): React.ReactNode {

@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { PayPage } from '../BaseComponent/Pay/PayPage';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { money, readList, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
+import { placedOrderStatusText } from './OrderStatusText';
 import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
 
@@ -14,24 +15,6 @@ export interface ServiceConfirmOrderParams {
 }
 
 const STATUS = AppConstants.SHOP.ORDER.STATUS;
-
-/** The status line of a placed order, in its current state. */
-export function placedOrderStatusText(order: PlainRecord): string {
-  switch (readNumber(order, 'status')) {
-    case STATUS.INIT:
-      return `待付款¥ ${money(order, 'paymentPrice')}`;
-    case STATUS.WAIT_USING:
-      return '订单待使用';
-    case STATUS.USING:
-      return '订单使用中';
-    case STATUS.END:
-      return '订单已完成';
-    case STATUS.CANCEL:
-      return '订单已取消';
-    default:
-      return '';
-  }
-}
 
 /** The placed-order view of one shop order, loaded afresh so it shows the order as it is now. */
 export class ServiceConfirmOrderPage extends RecordScreen<PageProps<ServiceConfirmOrderParams>> {
@@ -44,10 +27,9 @@ export class ServiceConfirmOrderPage extends RecordScreen<PageProps<ServiceConfi
   }
 
   private pay(order: PlainRecord): void {
-    this.props.navigator.push({
-      component: PayPage,
-      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.SHOP_ORDER },
-    });
+    this.props.navigator.push(
+      screenRoute('PayPage', { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.SHOP_ORDER }),
+    );
   }
 
   protected renderRecord(order: PlainRecord): React.ReactNode {

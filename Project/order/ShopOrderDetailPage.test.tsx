@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
-import { QRScanPage } from '../BaseComponent/QRCode/QRScanPage';
 import { fakeScreenProps } from '../../test/fakeScreenProps';
 import { ShopOrderDetailPage } from './ShopOrderDetailPage';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 
 const order = {
   id: 2101,
@@ -28,5 +28,5 @@ it('offers the scanner for a key that waits for use, and only for it', () => {
   render(<ShopOrderDetailPage {...props} orderId={2101} />);
   expect(screen.queryByTestId('shopOrder.key.K2.scan')).toBeNull();
   fireEvent.press(screen.getByTestId('shopOrder.key.K1.scan'));
-  expect(props.navigator.push).toHaveBeenCalledWith({ component: QRScanPage, params: { secretKey: 'K1' } });
+  expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.QRScanPage, params: { secretKey: 'K1' } });
 });

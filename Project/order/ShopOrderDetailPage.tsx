@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { QRScanPage } from '../BaseComponent/QRCode/QRScanPage';
-import { PayPage } from '../BaseComponent/Pay/PayPage';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { money, readList, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
-import { placedOrderStatusText } from './ServiceConfirmOrderPage';
+import { placedOrderStatusText } from './OrderStatusText';
 import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
 
 export interface ShopOrderDetailParams {
@@ -41,15 +40,14 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
   }
 
   private pay(order: PlainRecord): void {
-    this.props.navigator.push({
-      component: PayPage,
-      params: { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.SHOP_ORDER },
-    });
+    this.props.navigator.push(
+      screenRoute('PayPage', { businessId: readNumber(order, 'id'), businessType: AppConstants.PAY.BUSINESS_TYPE.SHOP_ORDER }),
+    );
   }
 
   /** A key that waits for use is used by scanning the provider's code. */
   private scan(secretKey: string): void {
-    this.props.navigator.push({ component: QRScanPage, params: { secretKey } });
+    this.props.navigator.push(screenRoute('QRScanPage', { secretKey }));
   }
 
   private renderKeys(child: PlainRecord): React.ReactNode {

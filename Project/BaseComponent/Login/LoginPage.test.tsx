@@ -6,15 +6,14 @@ import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
 import { HOST_OS } from '../Host/HostPlatform';
 import type { Route } from '../Navigator/Route';
+import { Screens } from '../Navigator/Screens';
 import { RealtimeClient } from '../Realtime/RealtimeClient';
 import { appStore, StorageUtil } from '../Storage/StorageUtil';
 import { UserHelper } from '../Storage/UserHelper';
 import { TrackHelper } from '../Util/TrackHelper';
 import { LOGIN_CHECK_PATH, LOGIN_DEVICE_REPORT_PATH, LoginPage, type LoginPageParams } from './LoginPage';
-import { SignUpPage } from './SignUpPage';
-import { StatusSettingPage } from './StatusSettingPage';
 import { lastRequest, requestsTo, resetSent, sent } from './testing/fakeHttp';
-import { fakeScreenProps } from '../../../test/fakeScreenProps';
+import { BlankScreen, fakeScreenProps } from '../../../test/fakeScreenProps';
 
 jest.mock('../Http/HttpUtil', () => require('./testing/fakeHttp'));
 
@@ -151,7 +150,7 @@ describe('LoginPage after a login', () => {
 });
 
 describe('LoginPage closing step', () => {
-  const target: Route = { component: () => null, params: { id: 1 } };
+  const target: Route = { component: BlankScreen, params: { id: 1 } };
 
   it('opened with no parameters: "LOGIN_SUCCESS" {} and the navigator back at its root', async () => {
     const { props } = open();
@@ -211,7 +210,7 @@ describe('LoginPage closing step', () => {
     const loginSuccess = jest.fn();
     const { props } = open({ loginSuccess, loginSuccessRoute: target });
     await logIn({ code: 0, data: true });
-    expect(events).toEqual([{ doPushOnMain: { component: StatusSettingPage, params: {} } }]);
+    expect(events).toEqual([{ doPushOnMain: { component: Screens.StatusSettingPage, params: {} } }]);
     expect(loginSuccess).not.toHaveBeenCalled();
     expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
     expect(props.navigator.pop).not.toHaveBeenCalled();
@@ -269,7 +268,7 @@ describe('LoginPage and the re-login note', () => {
 });
 
 describe('LoginPage left while its login runs', () => {
-  const target: Route = { component: () => null, params: { id: 1 } };
+  const target: Route = { component: BlankScreen, params: { id: 1 } };
   it.each<[string, LoginPageParams, { code: number; data?: unknown }]>([
     ['opened by a gate, a check answering false', { loginSuccess: jest.fn() }, { code: 0, data: false }],
     ['opened with no parameters, a check answering false', {}, { code: 0, data: false }],
@@ -317,7 +316,7 @@ describe('LoginPage links', () => {
     expect(screen.getByTestId('login.phone').props.value).toBe('');
     expect(screen.getByTestId('login.password').props.value).toBe('');
     const route = props.navigator.push.mock.calls[0][0];
-    expect(route.component).toBe(SignUpPage);
+    expect(route.component).toBe(Screens.SignUpPage);
     expect(route.params).toMatchObject({ type });
     act(() => (route.params?.callback as (phone: string) => void)('13512345678'));
     expect(screen.getByTestId('login.phone').props.value).toBe('13512345678');

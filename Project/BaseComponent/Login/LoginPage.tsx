@@ -21,6 +21,7 @@ import { HOST_OS } from '../Host/HostPlatform';
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { PageProps, Route } from '../Navigator/Route';
+import { screenRoute } from '../Navigator/Screens';
 import { RealtimeClient } from '../Realtime/RealtimeClient';
 import { UserHelper, type UserRecord } from '../Storage/UserHelper';
 import { TrackHelper } from '../Util/TrackHelper';
@@ -28,8 +29,6 @@ import { ValidateUtil } from '../Util/ValidateUtil';
 import { ZelomarURL } from '../ZelomarURL';
 import { InputRow } from './InputRow';
 import { LockIcon, LoginLogo, PhoneIcon } from './LoginPictures';
-import { SignUpPage } from './SignUpPage';
-import { StatusSettingPage } from './StatusSettingPage';
 
 export interface LoginPageParams {
   /** Called after a login (the gates pop the login screen with it). */
@@ -146,17 +145,16 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
   private openSignUp(type: 0 | 1): void {
     this.setState({ username: '', password: '' });
     Keyboard.dismiss();
-    this.props.navigator.push({
-      component: SignUpPage,
-      params: {
+    this.props.navigator.push(
+      screenRoute('SignUpPage', {
         type,
         callback: (phone: string) => {
           if (this.mounted) {
             this.setState({ username: phone });
           }
         },
-      },
-    });
+      }),
+    );
   }
 
   private refuse(text: string, field: React.RefObject<TextInput | null>): void {
@@ -242,7 +240,7 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
     }
     if (needsStatusForm) {
       AppEventBus.emit(AppConstants.LOGIN_STATE.LOGIN_SUCCESS, {
-        doPushOnMain: { component: StatusSettingPage, params: {} },
+        doPushOnMain: screenRoute('StatusSettingPage'),
       });
       // The opener's own callbacks stay unused; the re-login note is cleared all the same.
       this.runLoginSuccessCallback();

@@ -6,9 +6,9 @@ import { Toast } from '../../CommonComponent/Toast/Toast';
 import { appStore, StorageUtil } from '../Storage/StorageUtil';
 import { UserHelper } from '../Storage/UserHelper';
 import { CREATE_ACCOUNT_PATH, RESET_PASSWORD_PATH, SEND_CODE_PATH, SignUpPage, type SignUpPageParams } from './SignUpPage';
-import { UserAgreementPage } from './UserAgreementPage';
 import { lastRequest, requestsTo, resetSent, sent } from './testing/fakeHttp';
 import { fakeScreenProps } from '../../../test/fakeScreenProps';
+import { Screens } from '../Navigator/Screens';
 
 jest.mock('../Http/HttpUtil', () => require('./testing/fakeHttp'));
 
@@ -316,7 +316,7 @@ describe('SignUpPage modes', () => {
     expect(screen.getByText('立即注册')).toBeTruthy();
     expect(screen.queryByTestId('signUp.note')).toBeNull();
     fireEvent.press(screen.getByTestId('signUp.agreement'));
-    expect(props.navigator.push).toHaveBeenCalledWith({ component: UserAgreementPage, params: {} });
+    expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.UserAgreementPage, params: {} });
     fill('13512345678', '1', 'x');
     fireEvent.press(screen.getByTestId('signUp.login'));
     expect(props.navigator.pop).toHaveBeenCalled();

@@ -19,11 +19,11 @@ import { AppConstants } from '../AppConstants';
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { PageProps } from '../Navigator/Route';
+import { screenRoute } from '../Navigator/Screens';
 import { SessionUtil } from '../Storage/SessionUtil';
 import { ValidateUtil } from '../Util/ValidateUtil';
 import { InputRow } from './InputRow';
 import { CodeIcon, LockIcon, PhoneIcon } from './LoginPictures';
-import { UserAgreementPage } from './UserAgreementPage';
 
 /** The countdown of the code's send button. */
 export const SendCodeState = { None: 0, Counting: 1, Over: 2 } as const;
@@ -337,7 +337,7 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
 
   private openAgreement = (): void => {
     Keyboard.dismiss();
-    this.props.navigator.push({ component: UserAgreementPage, params: {} });
+    this.props.navigator.push(screenRoute('UserAgreementPage'));
   };
 
   // ---- drawing ----

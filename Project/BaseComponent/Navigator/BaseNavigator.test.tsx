@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BaseNavigator } from './BaseNavigator';
 import { FocusAwareComponent } from './FocusAwareComponent';
+import { eagerScreen } from './LazyScreen';
 import type { Route, ScreenComponent, ScreenProps } from './Route';
 import { replaceScene } from './stackOps';
 
@@ -21,7 +22,7 @@ function page(name: string): ScreenComponent {
       return <Text>{name}</Text>;
     }
   }
-  return Page;
+  return eagerScreen(Page, name);
 }
 
 const [Root, A, B, C, D, X] = ['Root', 'A', 'B', 'C', 'D', 'X'].map(page);
@@ -85,7 +86,7 @@ describe('stack operations on a mounted navigator', () => {
     const { navigator, settle } = mount();
     const ownPop = jest.fn();
     const otherNavigator = { push: jest.fn() };
-    act(() => navigator.push({ component: Probe, params: { navigator: otherNavigator, pop: ownPop, orderId: 7 } }));
+    act(() => navigator.push({ component: eagerScreen(Probe), params: { navigator: otherNavigator, pop: ownPop, orderId: 7 } }));
     settle();
     const props = seen[seen.length - 1];
     expect(props.navigator).toBe(otherNavigator);
@@ -144,7 +145,7 @@ describe('a covered scene giving way', () => {
     const { navigator, settle } = mount();
     act(() => navigator.push({ component: A, nonetrans: true }));
     const covered = navigator.getCurrentRoutes()[1];
-    act(() => navigator.push({ component: Cover, nonetrans: true }));
+    act(() => navigator.push({ component: eagerScreen(Cover), nonetrans: true }));
     settle();
     focusLog.length = 0;
     act(() => navigator.immediatelyResetRouteStack(replaceScene(navigator.getCurrentRoutes(), covered, { component: X })!));

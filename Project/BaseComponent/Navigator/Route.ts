@@ -1,9 +1,31 @@
-import type { ComponentType } from 'react';
+import type { ComponentClass } from 'react';
 
-/** A screen class as a route names it; scenes compare by this very class. */
-// Screens take their own props; the navigator only composes them.
+/**
+ * A screen as a route names it: an entry of the screen table (Screens.ts),
+ * made by `lazyScreen` or `eagerScreen` (LazyScreen.tsx). It is a stable
+ * component that draws the screen once the screen's code is there, and its
+ * loading or failure view until then; scenes compare by this very entry.
+ * `P` is the type of the screen's route parameters.
+ */
+// The entry draws the screen with whatever props its navigator composes.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
+export interface ScreenEntry<P extends object = object> extends ComponentClass<any> {
+  /** The screen's name in the table (for test ids and diagnostics). */
+  screenName: string;
+  /**
+   * Loads the screen's code (its own chunk in the browser): true once the
+   * screen can draw, false when loading failed (a later call tries again).
+   * Never rejects.
+   */
+  load(): Promise<boolean>;
+  /** Whether the screen's code is there, so that the entry draws the screen at once. */
+  isLoaded(): boolean;
+  /** Carries the parameter type only; never set. */
+  readonly params?: P;
+}
+
+/** A screen class as a route names it; scenes compare by this very entry. */
+export type ScreenComponent = ScreenEntry;
 
 /** What a screen pushes onto its tab's navigator. */
 export interface Route {

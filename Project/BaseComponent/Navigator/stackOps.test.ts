@@ -1,11 +1,8 @@
+import { eagerScreen } from './LazyScreen';
 import type { Route, ScreenComponent } from './Route';
 import { replaceScene, trimBeforeCount, trimToEither } from './stackOps';
 
-const screen = (name: string): ScreenComponent => {
-  const component = () => null;
-  component.displayName = name;
-  return component;
-};
+const screen = (name: string): ScreenComponent => eagerScreen(() => null, name);
 const [Root, A, B, C, D, X] = ['Root', 'A', 'B', 'C', 'D', 'X'].map(screen);
 const stack = (...components: ScreenComponent[]): Route[] => components.map(component => ({ component }));
 const names = (routes: Route[]) => routes.map(route => (route.component as { displayName?: string }).displayName);

@@ -2,8 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationBar } from '../../CommonComponent/NavigationBar';
 import { Global } from '../Global/Global';
-import type { PageProps, StackNavigator } from '../Navigator/Route';
-import { PayPage } from './PayPage';
+import type { PageProps } from '../Navigator/Route';
+import { Screens, screenRoute } from '../Navigator/Screens';
 
 /**
  * The unpaid orders the development sandbox seeds, one or more of each kind
@@ -26,7 +26,7 @@ export class PayDevOrdersPage extends React.Component<PageProps> {
   render(): React.ReactNode {
     return (
       <View testID="payDev.page" style={styles.page}>
-        <NavigationBar title="待支付订单（沙盒）" leftButtonOnPress={() => this.props.pop(PayDevOrdersPage)} />
+        <NavigationBar title="待支付订单（沙盒）" leftButtonOnPress={() => this.props.pop(Screens.PayDevOrdersPage)} />
         <ScrollView>
           {SANDBOX_ORDERS.map(order => (
             <TouchableOpacity
@@ -34,10 +34,7 @@ export class PayDevOrdersPage extends React.Component<PageProps> {
               testID={`payDev.order.${order.businessType}.${order.businessId}`}
               style={styles.row}
               onPress={() =>
-                this.props.navigator.push({
-                  component: PayPage,
-                  params: { businessId: order.businessId, businessType: order.businessType },
-                })
+                this.props.navigator.push(screenRoute('PayPage', { businessId: order.businessId, businessType: order.businessType }))
               }
             >
               <Text style={styles.text}>{order.label}</Text>
@@ -47,18 +44,6 @@ export class PayDevOrdersPage extends React.Component<PageProps> {
       </View>
     );
   }
-}
-
-/** The link to the sandbox's unpaid orders; shown only in builds against the sandbox. */
-export function PayDevEntry({ navigator }: { navigator: StackNavigator }): React.JSX.Element | null {
-  if (Global.ENIRONMENT !== 'local') {
-    return null;
-  }
-  return (
-    <TouchableOpacity testID="home.devPayOrders" style={styles.entry} onPress={() => navigator.push({ component: PayDevOrdersPage, params: {} })}>
-      <Text style={styles.entryText}>沙盒：待支付订单</Text>
-    </TouchableOpacity>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -72,6 +57,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Global.COLOR.line_dividing,
   },
   text: { fontSize: 15, color: Global.COLOR.text_color_routine },
-  entry: { padding: 12, alignItems: 'center' },
-  entryText: { fontSize: 13, color: Global.COLOR.subject },
 });

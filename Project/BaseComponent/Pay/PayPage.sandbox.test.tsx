@@ -8,11 +8,11 @@ import { installHostModule, installSecureStore } from '../../../test/fakeHost';
 import { RESIDENT } from '../../../test/sandboxLogin';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
-import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
 import type { Route } from '../Navigator/Route';
 import { PayPage } from './PayPage';
 import { PaySuccessPage } from './PaySuccessPage';
 import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
+import { Screens } from '../Navigator/Screens';
 
 const sandbox = setupClientSandbox();
 /** Waits for a round trip to the sandbox, allowing for a busy test machine. */
@@ -67,7 +67,7 @@ it('pays a shop order on the pay sheet, lands on its pay-success screen with the
   await payWith(100, 'success');
   await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalled());
   const next = props.killThisSceneAndPush.mock.calls[0][0] as Route;
-  expect(next).toEqual({ component: PaySuccessPage, params: { orderId: 2101, orderType: 2 } });
+  expect(next).toEqual({ component: Screens.PaySuccessPage, params: { orderId: 2101, orderType: 2 } });
   expect(await statusOf(2, 2101)).toBe(2);
   screen.unmount();
 
@@ -79,7 +79,7 @@ it('pays a shop order on the pay sheet, lands on its pay-success screen with the
   fireEvent.press(screen.getByTestId('luckyCoupon.close'));
   fireEvent.press(screen.getByTestId('paySuccess.next'));
   expect(successProps.killThisSceneAndPush).toHaveBeenCalledWith({
-    component: ShopOrderDetailPage,
+    component: Screens.ShopOrderDetailPage,
     params: { orderId: 2101, confirmOrderType: 3 },
   });
 });
@@ -142,5 +142,5 @@ it('the back alert shows the time left', async () => {
   fireEvent.press(screen.getByTestId('navigationBar.back'));
   expect(screen.getByTestId('modalAlert.subTitle')).toHaveTextContent(/订单将为您保留2小时59分钟5\d秒$/);
   fireEvent.press(screen.getByTestId('modalAlert.cancel'));
-  expect(props.pop).toHaveBeenCalledWith(PayPage);
+  expect(props.pop).toHaveBeenCalledWith(Screens.PayPage);
 });

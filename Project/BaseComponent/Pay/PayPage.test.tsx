@@ -2,19 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { installHostModule } from '../../../test/fakeHost';
-import { ActivitySignUpSuccessPage } from '../../Activity/ActivitySignUpSuccessPage';
 import { Toast } from '../../CommonComponent/Toast/Toast';
-import { GuaHaoOrderDetailPage } from '../../hospital/GuaHaoOrderDetailPage';
-import { ServiceConfirmOrderPage } from '../../order/ServiceConfirmOrderPage';
 import { Global } from '../Global/Global';
-import { LoginPage } from '../Login/LoginPage';
 import type { Route } from '../Navigator/Route';
 import { HttpUtil } from '../Http/HttpUtil';
 import { ZelomarURL } from '../ZelomarURL';
 import { PayPage } from './PayPage';
-import { PaySuccessPage } from './PaySuccessPage';
-import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
+import { BlankScreen, fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
 import { ScriptedServer } from './payTestKit';
+import { Screens } from '../Navigator/Screens';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
 
@@ -208,10 +204,10 @@ describe('PayPage: the pay button', () => {
   });
 
   it.each([
-    [1, PaySuccessPage, { orderId: 2101, orderType: 1 }],
-    [2, PaySuccessPage, { orderId: 2101, orderType: 2 }],
-    [3, PaySuccessPage, { orderId: 2101, orderType: 3 }],
-    [4, ActivitySignUpSuccessPage, { activityOrderId: 2101 }],
+    [1, Screens.PaySuccessPage, { orderId: 2101, orderType: 1 }],
+    [2, Screens.PaySuccessPage, { orderId: 2101, orderType: 2 }],
+    [3, Screens.PaySuccessPage, { orderId: 2101, orderType: 3 }],
+    [4, Screens.ActivitySignUpSuccessPage, { activityOrderId: 2101 }],
   ])('a paid order of kind %i gives way to its next screen', (businessType, component, params) => {
     open(businessType);
     press('pay.way.100');
@@ -241,14 +237,14 @@ describe('PayPage: the pay time', () => {
       2,
       (p: FakeScreenProps) =>
         expect(p.killThisSceneAndPush).toHaveBeenCalledWith({
-          component: ServiceConfirmOrderPage,
+          component: Screens.ServiceConfirmOrderPage,
           params: { orderId: 2101, confirmOrderType: 3 },
         }),
     ],
     [
       3,
       (p: FakeScreenProps) =>
-        expect(p.killThisSceneAndPush).toHaveBeenCalledWith({ component: GuaHaoOrderDetailPage, params: { orderId: 2101 } }),
+        expect(p.killThisSceneAndPush).toHaveBeenCalledWith({ component: Screens.GuaHaoOrderDetailPage, params: { orderId: 2101 } }),
     ],
   ])('running out on an order of kind %i leaves as that kind does', (businessType, check) => {
     open(businessType, info(30, Date.now() + 1200));
@@ -258,8 +254,8 @@ describe('PayPage: the pay time', () => {
   });
 
   describe('while another screen covers the payment screen', () => {
-    const cover: Route = { component: LoginPage, params: {} };
-    const root: Route = { component: () => null };
+    const cover: Route = { component: Screens.LoginPage, params: {} };
+    const root: Route = { component: BlankScreen };
 
     /** The payment screen under a covering screen (a push, the re-login screen) when its time runs out. */
     function runOutCovered(businessType: number, routes: (own: Route) => Route[]): void {
@@ -270,8 +266,8 @@ describe('PayPage: the pay time', () => {
 
     it.each<[number, Route[]]>([
       [1, [root, cover]],
-      [2, [root, { component: ServiceConfirmOrderPage, params: { orderId: 2101, confirmOrderType: 3 } }, cover]],
-      [3, [root, { component: GuaHaoOrderDetailPage, params: { orderId: 2101 } }, cover]],
+      [2, [root, { component: Screens.ServiceConfirmOrderPage, params: { orderId: 2101, confirmOrderType: 3 } }, cover]],
+      [3, [root, { component: Screens.GuaHaoOrderDetailPage, params: { orderId: 2101 } }, cover]],
     ])('kind %i gives way beneath it; the covering screen stays on top', (businessType, expected) => {
       runOutCovered(businessType, own => [root, own, cover]);
       expect(props.navigator.immediatelyResetRouteStack).toHaveBeenCalledWith(expected);
@@ -308,7 +304,7 @@ describe('PayPage: the pay time', () => {
     press('navigationBar.back');
     expect(screen.getByTestId('modalAlert.subTitle')).toHaveTextContent('是否放弃支付？离开此页面，订单将为您保留2小时5分钟9秒');
     press('modalAlert.cancel');
-    expect(props.pop).toHaveBeenCalledWith(PayPage);
+    expect(props.pop).toHaveBeenCalledWith(Screens.PayPage);
   });
 
   it('choosing a pay way does not restart the count', () => {

@@ -1,13 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActivitySignUpSuccessPage } from '../../Activity/ActivitySignUpSuccessPage';
 import { CountDownView } from '../../CommonComponent/CountDownView';
 import { LoadView } from '../../CommonComponent/Load/LoadView';
 import { ModalAlert } from '../../CommonComponent/ModalAlert';
 import { NavigationBar } from '../../CommonComponent/NavigationBar';
 import { Toast } from '../../CommonComponent/Toast/Toast';
-import { GuaHaoOrderDetailPage } from '../../hospital/GuaHaoOrderDetailPage';
-import { ServiceConfirmOrderPage } from '../../order/ServiceConfirmOrderPage';
 import { AppConstants } from '../AppConstants';
 import { Global } from '../Global/Global';
 import { PayModule, type PayResult } from '../Host/PayModule';
@@ -15,10 +12,10 @@ import { HttpUtil } from '../Http/HttpUtil';
 import { isRecord, type ServerReply } from '../Http/ServerReply';
 import type { PageProps } from '../Navigator/Route';
 import { SceneHelper } from '../Navigator/SceneHelper';
+import { Screens, screenRoute } from '../Navigator/Screens';
 import { TrackHelper } from '../Util/TrackHelper';
 import { ZelomarURL } from '../ZelomarURL';
 import { PayHelper } from './PayHelper';
-import { PaySuccessPage } from './PaySuccessPage';
 
 const BUSINESS_TYPE = AppConstants.PAY.BUSINESS_TYPE;
 const BRAND = Global.COLOR.subject;
@@ -152,13 +149,10 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
         SceneHelper.removeOwnScene(this.props);
         break;
       case BUSINESS_TYPE.SHOP_ORDER:
-        SceneHelper.replaceOwnScene(this.props, {
-          component: ServiceConfirmOrderPage,
-          params: { orderId: businessId, confirmOrderType: 3 },
-        });
+        SceneHelper.replaceOwnScene(this.props, screenRoute('ServiceConfirmOrderPage', { orderId: businessId, confirmOrderType: 3 }));
         break;
       case BUSINESS_TYPE.GUA_HAO_ORDER:
-        SceneHelper.replaceOwnScene(this.props, { component: GuaHaoOrderDetailPage, params: { orderId: businessId } });
+        SceneHelper.replaceOwnScene(this.props, screenRoute('GuaHaoOrderDetailPage', { orderId: businessId }));
         break;
       default:
         // an activity order stays; its pay button now answers that the time is over
@@ -229,9 +223,9 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
     TrackHelper.onAction('CLICK_PAY_DONE');
     const { businessId, businessType } = this.props;
     if (businessType === BUSINESS_TYPE.ACTIVITY_ORDER) {
-      this.props.killThisSceneAndPush({ component: ActivitySignUpSuccessPage, params: { activityOrderId: businessId } });
+      this.props.killThisSceneAndPush(screenRoute('ActivitySignUpSuccessPage', { activityOrderId: businessId }));
     } else {
-      this.props.killThisSceneAndPush({ component: PaySuccessPage, params: { orderId: businessId, orderType: businessType } });
+      this.props.killThisSceneAndPush(screenRoute('PaySuccessPage', { orderId: businessId, orderType: businessType }));
     }
   };
 
@@ -244,7 +238,7 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
       '继续支付',
       () => {
         this.modalAlert?.dismiss();
-        this.props.pop(PayPage);
+        this.props.pop(Screens.PayPage);
       },
       () => this.modalAlert?.dismiss(),
     );

@@ -4,11 +4,6 @@ import { Dimensions } from 'react-native';
 import { installSecureStore } from '../../../test/fakeHost';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
-import { DoctorDetailPage } from '../../Doctor/DoctorDetailPage';
-import { ChatPage } from '../../Message/ChatPage';
-import { MyInquiryPage } from '../../consultation/MyInquiryPage';
-import { GuaHaoOrderDetailPage } from '../../hospital/GuaHaoOrderDetailPage';
-import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import { UserHelper } from '../Storage/UserHelper';
@@ -16,6 +11,7 @@ import { ZelomarURL } from '../ZelomarURL';
 import { MISSING_ORDER_TEXT, PaySuccessPage } from './PaySuccessPage';
 import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
 import { ScriptedServer } from './payTestKit';
+import { Screens } from '../Navigator/Screens';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
 
@@ -71,16 +67,16 @@ describe('PaySuccessPage: each order kind', () => {
       press('paySuccess.next');
       await jest.runOnlyPendingTimersAsync();
     });
-    expect(props.killToEitherSceneAndPush).toHaveBeenCalledWith([DoctorDetailPage, MyInquiryPage], {
-      component: ChatPage,
+    expect(props.killToEitherSceneAndPush).toHaveBeenCalledWith([Screens.DoctorDetailPage, Screens.MyInquiryPage], {
+      component: Screens.ChatPage,
       params: { sessionId: 303, scene: 2, targetId: 2001, sendId: 1001 },
       nonetrans: true,
     });
   });
 
   it.each([
-    [2, ZelomarURL.ShopOrderDetail, { status: 2 }, { component: ShopOrderDetailPage, params: { orderId: 2101, confirmOrderType: 3 } }],
-    [3, ZelomarURL.RegistrationOrderDetail, { status: 3, dateStr: '' }, { component: GuaHaoOrderDetailPage, params: { orderId: 2101 } }],
+    [2, ZelomarURL.ShopOrderDetail, { status: 2 }, { component: Screens.ShopOrderDetailPage, params: { orderId: 2101, confirmOrderType: 3 } }],
+    [3, ZelomarURL.RegistrationOrderDetail, { status: 3, dateStr: '' }, { component: Screens.GuaHaoOrderDetailPage, params: { orderId: 2101 } }],
   ])('a paid order of kind %i is replaced by its order detail', (orderType, path, data, route) => {
     open(orderType);
     answer(path, ok(data));
@@ -164,7 +160,7 @@ describe('PaySuccessPage: an order not yet paid', () => {
     expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
     press('paySuccess.next');
     expect(props.killThisSceneAndPush).toHaveBeenCalledWith({
-      component: ShopOrderDetailPage,
+      component: Screens.ShopOrderDetailPage,
       params: { orderId: 2101, confirmOrderType: 3 },
     });
   });

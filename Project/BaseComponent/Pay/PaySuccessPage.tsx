@@ -1,11 +1,6 @@
 import React from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { LuckyCouponDialog } from '../../Coupon/LuckyCouponDialog';
-import { DoctorDetailPage } from '../../Doctor/DoctorDetailPage';
-import { ChatPage } from '../../Message/ChatPage';
-import { MyInquiryPage } from '../../consultation/MyInquiryPage';
-import { GuaHaoOrderDetailPage } from '../../hospital/GuaHaoOrderDetailPage';
-import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
 import { NavigationBar } from '../../CommonComponent/NavigationBar';
 import { Toast } from '../../CommonComponent/Toast/Toast';
 import { AppConstants } from '../AppConstants';
@@ -13,6 +8,7 @@ import { Global } from '../Global/Global';
 import { HttpUtil } from '../Http/HttpUtil';
 import { isRecord, type ServerReply } from '../Http/ServerReply';
 import type { PageProps } from '../Navigator/Route';
+import { Screens, screenRoute } from '../Navigator/Screens';
 import { UserHelper } from '../Storage/UserHelper';
 import { ZelomarURL } from '../ZelomarURL';
 
@@ -240,23 +236,30 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
     switch (orderType) {
       case BUSINESS_TYPE.HEALTH_INQUIRY_ORDER: {
         const { sessionId, doctorId } = this.state;
+        if (sessionId === undefined || doctorId === undefined) {
+          // a paid consultation is read only with its session and doctor
+          return;
+        }
         void UserHelper.getUserId(userId => {
           if (!this.mounted) {
             return;
           }
-          this.props.killToEitherSceneAndPush([DoctorDetailPage, MyInquiryPage], {
-            component: ChatPage,
-            params: { sessionId, scene: AppConstants.SESSION.SCENE.ASK, targetId: doctorId, sendId: userId },
-            nonetrans: true,
-          });
+          this.props.killToEitherSceneAndPush(
+            [Screens.DoctorDetailPage, Screens.MyInquiryPage],
+            screenRoute(
+              'ChatPage',
+              { sessionId, scene: AppConstants.SESSION.SCENE.ASK, targetId: doctorId, sendId: userId },
+              { nonetrans: true },
+            ),
+          );
         });
         break;
       }
       case BUSINESS_TYPE.SHOP_ORDER:
-        this.props.killThisSceneAndPush({ component: ShopOrderDetailPage, params: { orderId, confirmOrderType: 3 } });
+        this.props.killThisSceneAndPush(screenRoute('ShopOrderDetailPage', { orderId, confirmOrderType: 3 }));
         break;
       case BUSINESS_TYPE.GUA_HAO_ORDER:
-        this.props.killThisSceneAndPush({ component: GuaHaoOrderDetailPage, params: { orderId } });
+        this.props.killThisSceneAndPush(screenRoute('GuaHaoOrderDetailPage', { orderId }));
         break;
       default:
         break;
@@ -269,7 +272,7 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
   };
 
   private goBack = (): void => {
-    this.props.pop(PaySuccessPage);
+    this.props.pop(Screens.PaySuccessPage);
   };
 
   render(): React.ReactNode {

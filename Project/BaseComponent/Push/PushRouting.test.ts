@@ -1,15 +1,7 @@
-import { ActivityDetailPage } from '../../Activity/ActivityDetailPage';
-import { MyActivityDetailPage } from '../../Activity/MyActivityDetailPage';
-import { ArticleDetailPage } from '../../Article/ArticleDetailPage';
-import { InquiryOrderPage } from '../../consultation/InquiryOrderPage';
-import { GuaHaoOrderDetailPage } from '../../hospital/GuaHaoOrderDetailPage';
-import { ChatPage } from '../../Message/ChatPage';
-import { StageRecordPage } from '../../Myself/StageRecordPage';
-import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
 import { AppEventBus } from '../AppEventBus';
-import { LoginPage } from '../Login/LoginPage';
 import type { Route, StackNavigator } from '../Navigator/Route';
 import { UserHelper, type UserRecord } from '../Storage/UserHelper';
+import { Screens } from '../Navigator/Screens';
 import {
   openingQueryActs,
   pushRoute,
@@ -59,39 +51,39 @@ const others = (type: number, params: Record<string, unknown>): PushOthers => ({
 
 describe('the jump type table', () => {
   it.each<[string, PushOthers, Route]>([
-    ['1 registration order', others(1, { orderId: 'g1' }), { component: GuaHaoOrderDetailPage, params: { orderId: 'g1' } }],
-    ['2 consultation order', others(2, { orderId: 12 }), { component: InquiryOrderPage, params: { orderId: 12 } }],
-    ['3 shop order', others(3, { orderId: 'o3' }), { component: ShopOrderDetailPage, params: { orderId: 'o3' } }],
-    ['4 activity order, passed as id', others(4, { orderId: 'a4' }), { component: MyActivityDetailPage, params: { id: 'a4' } }],
+    ['1 registration order', others(1, { orderId: 'g1' }), { component: Screens.GuaHaoOrderDetailPage, params: { orderId: 'g1' } }],
+    ['2 consultation order', others(2, { orderId: 12 }), { component: Screens.InquiryOrderPage, params: { orderId: 12 } }],
+    ['3 shop order', others(3, { orderId: 'o3' }), { component: Screens.ShopOrderDetailPage, params: { orderId: 'o3' } }],
+    ['4 activity order, passed as id', others(4, { orderId: 'a4' }), { component: Screens.MyActivityDetailPage, params: { id: 'a4' } }],
     [
       '9 pregnancy check',
       others(9, { patientId: 5 }),
-      { component: StageRecordPage, params: { patientId: 5, recordType: 1, title: '孕检详情' } },
+      { component: Screens.StageRecordPage, params: { patientId: 5, recordType: 1, title: '孕检详情' } },
     ],
     [
       '10 article',
       others(10, { id: 'art', businessId: 'b10' }),
-      { component: ArticleDetailPage, params: { articleId: 'art', businessId: 'b10' } },
+      { component: Screens.ArticleDetailPage, params: { articleId: 'art', businessId: 'b10' } },
     ],
     [
       '11 activity',
       others(11, { id: 'act', businessId: 'b11' }),
-      { component: ActivityDetailPage, params: { activityId: 'act', businessId: 'b11' } },
+      { component: Screens.ActivityDetailPage, params: { activityId: 'act', businessId: 'b11' } },
     ],
     [
       '12 child health',
       others(12, { patientId: '6' }),
-      { component: StageRecordPage, params: { patientId: '6', recordType: 2, title: '儿童健康提醒' } },
+      { component: Screens.StageRecordPage, params: { patientId: '6', recordType: 2, title: '儿童健康提醒' } },
     ],
     [
       '13 chat, digit texts read as numbers',
       others(13, { scene: '2', sessionId: '1001', targetId: '88' }),
-      { component: ChatPage, params: { scene: 2, sessionId: 1001, targetId: 88, sendId: 77, sendType: 1 }, nonetrans: true },
+      { component: Screens.ChatPage, params: { scene: 2, sessionId: 1001, targetId: 88, sendId: 77, sendType: 1 }, nonetrans: true },
     ],
     [
       '14 chat, numbers taken unchanged',
       others(14, { scene: 1, sessionId: 1002, targetId: 0 }),
-      { component: ChatPage, params: { scene: 1, sessionId: 1002, targetId: 0, sendId: 77, sendType: 1 }, nonetrans: true },
+      { component: Screens.ChatPage, params: { scene: 1, sessionId: 1002, targetId: 0, sendId: 77, sendType: 1 }, nonetrans: true },
     ],
   ])('type %s', (_label, payload, route) => {
     expect(pushRoute(payload, user)).toEqual(route);
@@ -111,7 +103,7 @@ describe('the jump type table', () => {
   ])('logged out, type %i opens %s', (type, expected) => {
     const params = { orderId: 'x', patientId: 1, id: 'y', businessId: 'b', scene: 1, sessionId: 2, targetId: 3 };
     const route = pushRoute(others(type, params), undefined);
-    expect(route).toEqual(expected === 'login' ? { component: LoginPage } : undefined);
+    expect(route).toEqual(expected === 'login' ? { component: Screens.LoginPage, params: {} } : undefined);
   });
 
   it.each([
@@ -239,7 +231,7 @@ describe('startPushRouting', () => {
     const routing = startPushRouting(root);
     tapped('{"others":{"type":3,"params":{"orderId":"o-9"}}}');
     await settle();
-    expect(navigators[0].pushed).toEqual([{ component: ShopOrderDetailPage, params: { orderId: 'o-9' } }]);
+    expect(navigators[0].pushed).toEqual([{ component: Screens.ShopOrderDetailPage, params: { orderId: 'o-9' } }]);
     expect(selections).toEqual([]);
     routing.remove();
   });
@@ -291,7 +283,7 @@ describe('startPushRouting', () => {
     const routing = startPushRouting(root);
     await settle(400);
     expect(selections).toEqual([1]);
-    expect(navigators[1].pushed).toEqual([{ component: LoginPage }]);
+    expect(navigators[1].pushed).toEqual([{ component: Screens.LoginPage, params: {} }]);
     expect(navigators[0].pushed).toEqual([]);
     routing.remove();
   });

@@ -1,19 +1,11 @@
-import { ActivityDetailPage } from '../../Activity/ActivityDetailPage';
-import { MyActivityDetailPage } from '../../Activity/MyActivityDetailPage';
-import { ArticleDetailPage } from '../../Article/ArticleDetailPage';
-import { InquiryOrderPage } from '../../consultation/InquiryOrderPage';
-import { GuaHaoOrderDetailPage } from '../../hospital/GuaHaoOrderDetailPage';
-import { ChatPage } from '../../Message/ChatPage';
-import { StageRecordPage } from '../../Myself/StageRecordPage';
-import { ShopOrderDetailPage } from '../../order/ShopOrderDetailPage';
 import { AppConstants } from '../AppConstants';
 import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
 import { onHostEvent, type HostSubscription } from '../Host/HostEvents';
 import { HOST_OS } from '../Host/HostPlatform';
 import { URLSchemeModule } from '../Host/URLSchemeModule';
-import { LoginPage } from '../Login/LoginPage';
-import type { Route, ScreenComponent, StackNavigator } from '../Navigator/Route';
+import type { Route, StackNavigator } from '../Navigator/Route';
+import { screenRoute } from '../Navigator/Screens';
 import { UserHelper, type UserRecord } from '../Storage/UserHelper';
 
 /** What the push and opening-URL routing needs of the root. */
@@ -105,28 +97,21 @@ interface PushTarget {
   route(params: Record<string, unknown>, user: UserRecord): Route | undefined;
 }
 
-const push = (component: ScreenComponent, params: Record<string, unknown>): Route => ({ component, params });
+type Id = string | number;
 
-/** A target opened by one id field of `params`, passed under another name. */
-function byId(component: ScreenComponent, field: string, as: string, needsUser: boolean, extra: Record<string, unknown> = {}): PushTarget {
+/** A target opened by one id field of `params`; a payload without it opens nothing. */
+function byId(field: string, needsUser: boolean, route: (id: Id, params: Record<string, unknown>) => Route): PushTarget {
   return {
     needsUser,
     route: params => {
       const id = idValue(params[field]);
-      return id === undefined ? undefined : push(component, { [as]: id, ...extra });
+      return id === undefined ? undefined : route(id, params);
     },
   };
 }
 
-function detailWithBusiness(component: ScreenComponent, as: string): PushTarget {
-  return {
-    needsUser: false,
-    route: params => {
-      const id = idValue(params.id);
-      return id === undefined ? undefined : push(component, { [as]: id, businessId: params.businessId });
-    },
-  };
-}
+/** The business id a detail is opened with, passed on when it is an id. */
+const businessOf = (params: Record<string, unknown>): Id | undefined => idValue(params.businessId);
 
 const chat: PushTarget = {
   needsUser: true,
@@ -137,24 +122,32 @@ const chat: PushTarget = {
     if (scene === undefined || sessionId === undefined || targetId === undefined) {
       return undefined;
     }
-    return {
-      component: ChatPage,
-      params: { scene, sessionId, targetId, sendId: user.id, sendType: user.userType },
-      nonetrans: true,
-    };
+    return screenRoute(
+      'ChatPage',
+      { scene, sessionId, targetId, sendId: user.id, sendType: user.userType },
+      { nonetrans: true },
+    );
   },
 };
 
 /** The jump types of the resident client and the screens they open. */
 const PUSH_TARGETS: Record<number, PushTarget> = {
-  [JUMP.TYPE_1]: byId(GuaHaoOrderDetailPage, 'orderId', 'orderId', true),
-  [JUMP.TYPE_2]: byId(InquiryOrderPage, 'orderId', 'orderId', true),
-  [JUMP.TYPE_3]: byId(ShopOrderDetailPage, 'orderId', 'orderId', true),
-  [JUMP.TYPE_4]: byId(MyActivityDetailPage, 'orderId', 'id', true),
-  [JUMP.TYPE_9]: byId(StageRecordPage, 'patientId', 'patientId', true, { recordType: 1, title: '孕检详情' }),
-  [JUMP.TYPE_10]: detailWithBusiness(ArticleDetailPage, 'articleId'),
-  [JUMP.TYPE_11]: detailWithBusiness(ActivityDetailPage, 'activityId'),
-  [JUMP.TYPE_12]: byId(StageRecordPage, 'patientId', 'patientId', true, { recordType: 2, title: '儿童健康提醒' }),
+  [JUMP.TYPE_1]: byId('orderId', true, orderId => screenRoute('GuaHaoOrderDetailPage', { orderId })),
+  [JUMP.TYPE_2]: byId('orderId', true, orderId => screenRoute('InquiryOrderPage', { orderId })),
+  [JUMP.TYPE_3]: byId('orderId', true, orderId => screenRoute('ShopOrderDetailPage', { orderId })),
+  [JUMP.TYPE_4]: byId('orderId', true, id => screenRoute('MyActivityDetailPage', { id })),
+  [JUMP.TYPE_9]: byId('patientId', true, patientId =>
+    screenRoute('StageRecordPage', { patientId, recordType: 1, title: '孕检详情' }),
+  ),
+  [JUMP.TYPE_10]: byId('id', false, (articleId, params) =>
+    screenRoute('ArticleDetailPage', { articleId, businessId: businessOf(params) }),
+  ),
+  [JUMP.TYPE_11]: byId('id', false, (activityId, params) =>
+    screenRoute('ActivityDetailPage', { activityId, businessId: businessOf(params) }),
+  ),
+  [JUMP.TYPE_12]: byId('patientId', true, patientId =>
+    screenRoute('StageRecordPage', { patientId, recordType: 2, title: '儿童健康提醒' }),
+  ),
   [JUMP.TYPE_13]: chat,
   [JUMP.TYPE_14]: chat,
 };
@@ -175,7 +168,7 @@ export function pushRoute(others: PushOthers, user: UserRecord | undefined): Rou
     return undefined;
   }
   if (!user) {
-    return target.needsUser ? { component: LoginPage } : undefined;
+    return target.needsUser ? screenRoute('LoginPage') : undefined;
   }
   return route;
 }
@@ -277,7 +270,7 @@ export function startPushRouting(root: RootForRouting): { remove(): void } {
       const tabsExist = root.selectedNavigator() !== undefined;
       root.selectTab(DISCOVER_TAB_INDEX);
       if (tabsExist) {
-        whenNavigator(navigator => navigator.push({ component: LoginPage }));
+        whenNavigator(navigator => navigator.push(screenRoute('LoginPage')));
       }
     });
   };

@@ -2,9 +2,9 @@ import { Global } from '../Global/Global';
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { ScreenProps } from '../Navigator/Route';
-import { DoctorDetailPage } from '../../Doctor/DoctorDetailPage';
 import { QRCode, type QRAlert, type QRScanProps, type QRScanner } from './QRCode';
 import { parseURL } from './QRCodeRouter';
+import { Screens } from '../Navigator/Screens';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
 
@@ -32,7 +32,7 @@ describe('QRCode.resolutionQR', () => {
     const { props, alert, scanner } = fakes();
     const url = `https://m.test/qr?appId2=${APP}&type=5&doctorId=1`;
     expect(QRCode.resolutionQR({ url, params: parseURL(url) }, props, alert, scanner)).toBeUndefined();
-    expect(props.killThisSceneAndPush).toHaveBeenCalledWith({ component: DoctorDetailPage, params: { doctorId: '1' } });
+    expect(props.killThisSceneAndPush).toHaveBeenCalledWith({ component: Screens.DoctorDetailPage, params: { doctorId: '1' } });
   });
 });
 
@@ -41,7 +41,7 @@ describe('QRCode.jumpRoute', () => {
     const { props } = fakes('K1');
     const callback = jest.fn();
     QRCode.jumpRoute(parseURL('x?type=5&doctorId=1'), fakes().props, { url: 'x' }, callback);
-    expect(callback).toHaveBeenCalledWith({ component: DoctorDetailPage, params: { doctorId: '1' } });
+    expect(callback).toHaveBeenCalledWith({ component: Screens.DoctorDetailPage, params: { doctorId: '1' } });
 
     jest.mocked(HttpUtil.post).mockImplementationOnce((_path, _params, _onSuccess, onFail?: (reply: ServerReply) => void) => {
       onFail?.({ code: 500, msg: '服务码不存在' });

@@ -6,13 +6,12 @@ import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
-import { LoginPage } from '../Login/LoginPage';
 import type { Route, ScreenProps } from '../Navigator/Route';
 import { UserHelper } from '../Storage/UserHelper';
 import { TrackHelper } from '../Util/TrackHelper';
 import { QRCodeConfig } from './QRCodeConfig';
 import { QRScanPage } from './QRScanPage';
-import { SignInResultPage } from './SignInResultPage';
+import { Screens } from '../Navigator/Screens';
 
 // The camera hands its read callback to the test.
 let readCode: ((text: string) => void) | undefined;
@@ -75,7 +74,7 @@ afterEach(() => {
 });
 
 async function openScanner(params: { secretKey?: string } = {}) {
-  const route: Route = { component: QRScanPage, params };
+  const route: Route = { component: Screens.QRScanPage, params };
   const props = {
     navigator: { push, pop: jest.fn() },
     route,
@@ -156,7 +155,7 @@ describe('reading codes', () => {
   it('replaces the scanner with the code\'s screen', async () => {
     await openScanner();
     await scan(code('type=2&id=77'));
-    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: SignInResultPage, params: { activityId: '77' } });
+    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: Screens.SignInResultPage, params: { activityId: '77' } });
   });
 
   it.each([
@@ -241,7 +240,7 @@ describe('short links', () => {
     await scan(link);
     expect(pending[0]).toMatchObject({ path: 'weixin/wechat/mp/find/url-params', params: { suffixCode: 'AbC9' } });
     await answer({ code: 0, msg: '', data: { appId1: APP, type: 2, id: 5 } });
-    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: SignInResultPage, params: { activityId: '5' } });
+    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: Screens.SignInResultPage, params: { activityId: '5' } });
   });
 
   it('a failed lookup shows a fail toast and reads again 1.5 s later', async () => {
@@ -277,8 +276,8 @@ describe('login gate', () => {
     const { route } = await openScanner();
     await scan(gated);
     expect(push).toHaveBeenCalledWith({
-      component: LoginPage,
-      params: { loginSuccessRoute: { component: SignInResultPage, params: { activityId: '9' } } },
+      component: Screens.LoginPage,
+      params: { loginSuccessRoute: { component: Screens.SignInResultPage, params: { activityId: '9' } } },
     });
     expect(killThisSceneAndPush).not.toHaveBeenCalled();
     await act(async () => route.componentWillUnFocus?.());
@@ -303,7 +302,7 @@ describe('login gate', () => {
     expect(push).toHaveBeenCalledTimes(1);
     userId = 7;
     await scan(code('type=2&id=3'));
-    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: SignInResultPage, params: { activityId: '3' } });
+    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: Screens.SignInResultPage, params: { activityId: '3' } });
   });
 
   it.each([
@@ -324,7 +323,7 @@ describe('login gate', () => {
     await scan(code('type=3&recommendRecordId=4&loginState=1'));
     expect(pending).toHaveLength(1);
     await answer({ code: 500, msg: '请先登录' });
-    expect(push).toHaveBeenCalledWith({ component: LoginPage, params: {} });
+    expect(push).toHaveBeenCalledWith({ component: Screens.LoginPage, params: {} });
   });
 
   it('logged in, a message shows in the alert', async () => {

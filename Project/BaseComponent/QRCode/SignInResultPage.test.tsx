@@ -4,8 +4,8 @@ import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import type { Route, ScreenProps } from '../Navigator/Route';
 import { TimeUtil } from '../Util/TimeUtil';
-import { ActivityDetailPage } from '../../Activity/ActivityDetailPage';
 import { SIGN_IN_PATH, SignInResultPage } from './SignInResultPage';
+import { Screens } from '../Navigator/Screens';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
 
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 function open(activityId = '77') {
-  const props = { navigator: { push, pop: jest.fn() }, route: { component: SignInResultPage }, activityId } as unknown as ScreenProps;
+  const props = { navigator: { push, pop: jest.fn() }, route: { component: Screens.SignInResultPage }, activityId } as unknown as ScreenProps;
   return render(<SignInResultPage {...props} />);
 }
 
@@ -98,6 +98,6 @@ describe('SignInResultPage', () => {
     open('88');
     await reply({ code: 91210, msg: '未报名' });
     fireEvent.press(screen.getByTestId('signIn.activity'));
-    expect(push).toHaveBeenCalledWith({ component: ActivityDetailPage, params: { activity: { id: '88', status: 2 } } });
+    expect(push).toHaveBeenCalledWith({ component: Screens.ActivityDetailPage, params: { activity: { id: '88', status: 2 } } });
   });
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ActivityDetailPage } from '../../Activity/ActivityDetailPage';
 import { AppConstants } from '../AppConstants';
 import { HttpUtil } from '../Http/HttpUtil';
 import { isRecord, type ServerReply } from '../Http/ServerReply';
 import type { PageProps } from '../Navigator/Route';
+import { screenRoute } from '../Navigator/Screens';
 import { TimeUtil } from '../Util/TimeUtil';
 import { NavigationBar } from '../../CommonComponent/NavigationBar';
 import { FailurePicture } from '../../Image/Pictures';
@@ -104,7 +104,7 @@ export class SignInResultPage extends React.Component<PageProps<SignInResultPara
   private retry = (): void => this.scanCodeSignIn(this.props.activityId);
 
   private openActivity = (): void => {
-    this.props.navigator.push({ component: ActivityDetailPage, params: { activity: this.state.activityInfo } });
+    this.props.navigator.push(screenRoute('ActivityDetailPage', { activity: this.state.activityInfo }));
   };
 
   private renderSuccess(info: SignInActivityInfo): React.ReactNode {
