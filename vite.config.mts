@@ -17,6 +17,8 @@ const define = {
 };
 const alias = [
   { find: /^react-native$/, replacement: path.resolve(import.meta.dirname, 'web/reactNativeShim.ts') },
+  // required (not imported) by the library's touch handling: see the module
+  { find: /^\.\.\/fabric\/NativeSvgSoundModule$/, replacement: path.resolve(import.meta.dirname, 'web/svgSoundModule.ts') },
 ];
 
 export default defineConfig({

@@ -3,11 +3,13 @@ import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppEventBus } from './AppEventBus';
 import { AppRoot } from './AppRoot';
+import { HomePage } from '../HomePage/HomePage';
 import { Global } from './Global/Global';
 import { netStateOf } from './Global/netState';
 import { HttpUtil } from './Http/HttpUtil';
-import { LoginPage } from './Login/LoginPage';
+import { eagerScreen } from './Navigator/LazyScreen';
 import type { Route } from './Navigator/Route';
+import { Screens } from './Navigator/Screens';
 import { StorageUtil } from './Storage/StorageUtil';
 import { UserHelper } from './Storage/UserHelper';
 import { TrackHelper } from './Util/TrackHelper';
@@ -46,9 +48,15 @@ const shownTab = () =>
 /** Lets a navigator's slide (250 ms) run to its end. */
 const slideEnds = () => act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
 
-function Pushed() {
+const Pushed = eagerScreen(function Pushed() {
   return <Text>pushed</Text>;
-}
+});
+
+// the tabs after the first draw their roots at once, and the home screen its later parts,
+// as after the browser's idle prefetch
+beforeAll(() =>
+  Promise.all([Screens.ShopHomePage.load(), Screens.ArticleHomePage.load(), Screens.MyselfPage.load(), HomePage.loadLaterParts()]),
+);
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -138,7 +146,7 @@ describe('tabs and the login events', () => {
       AppEventBus.emit('RELOGIN');
     });
     const navigator = root.globalSelectedNavigator()!;
-    const logins = () => navigator.getCurrentRoutes().filter(route => route.component === LoginPage);
+    const logins = () => navigator.getCurrentRoutes().filter(route => route.component === Screens.LoginPage);
     expect(logins()).toHaveLength(1);
     act(() => (logins()[0].params?.loginSuccessCallback as () => void)());
     act(() => AppEventBus.emit('RELOGIN'));
@@ -154,7 +162,7 @@ describe('tabs and the login events', () => {
     await act(async () => root.updateTabBarIndex(3));
     act(() => AppEventBus.emit('LOGIN_SUCCESS', { routeTo: undefined }));
     act(() => AppEventBus.emit('RELOGIN'));
-    const logins = root.globalSelectedNavigator()!.getCurrentRoutes().filter(route => route.component === LoginPage);
+    const logins = root.globalSelectedNavigator()!.getCurrentRoutes().filter(route => route.component === Screens.LoginPage);
     expect(logins).toHaveLength(1);
     await slideEnds();
   });

@@ -23,9 +23,10 @@ import { Network } from './Host/Network';
 import { SplashScreen } from './Host/SplashScreen';
 import { HttpUtil } from './Http/HttpUtil';
 import { TabIcon } from './Images/TabIcons';
-import { LoginPage } from './Login/LoginPage';
 import { BaseNavigator } from './Navigator/BaseNavigator';
 import type { Route, StackNavigator } from './Navigator/Route';
+import { prefetchScreens } from './Navigator/ScreenPrefetch';
+import { allScreens, screenRoute } from './Navigator/Screens';
 import { startPushRouting } from './Push/PushRouting';
 import { UserHelper } from './Storage/UserHelper';
 import { rootTabs, tabIndexOfKey, type TabKey } from './rootTabs';
@@ -94,12 +95,18 @@ export class AppRoot extends React.Component<object, State> {
 
   private beforeFirstDraw(): void {
     SplashScreen.hide();
-    UserHelper.getAppVersion(stored => {
-      if (this.unmounted) {
-        return;
-      }
-      this.setState({ showGuidancePage: stored !== this.appVersion, showGuidancePageLoading: false });
-    });
+    const known = UserHelper.peekAppVersion();
+    if (known) {
+      // the store answered at once: the first draw is already the right one, with no blank frame
+      this.state = { ...this.state, showGuidancePage: known.version !== this.appVersion, showGuidancePageLoading: false };
+    } else {
+      UserHelper.getAppVersion(stored => {
+        if (this.unmounted) {
+          return;
+        }
+        this.setState({ showGuidancePage: stored !== this.appVersion, showGuidancePageLoading: false });
+      });
+    }
     this.subscriptions.push(
       Keyboard.addListener('keyboardDidShow', event => this.keyboardDidShow(event.endCoordinates.height)),
       Keyboard.addListener('keyboardDidHide', () => this.keyboardDidHide()),
@@ -121,10 +128,25 @@ export class AppRoot extends React.Component<object, State> {
   private unmounted = false;
 
   componentDidMount(): void {
+    if (!this.state.showGuidancePageLoading) {
+      this.prefetchScreens();
+    }
     this.appStateStep('active');
     this.subscriptions.push(AppState.addEventListener('change', this.appStateStep));
     const systemParams = afterInteractions(() => this.loadSystemParams());
     this.subscriptions.push({ remove: () => systemParams.cancel() });
+  }
+
+  componentDidUpdate(_props: object, previous: State): void {
+    if (previous.showGuidancePageLoading && !this.state.showGuidancePageLoading) {
+      this.prefetchScreens();
+    }
+  }
+
+  /** Once the first screen is drawn, the other screens' code comes while the app is idle. */
+  private prefetchScreens(): void {
+    const prefetch = prefetchScreens(allScreens());
+    this.subscriptions.push({ remove: () => prefetch.cancel() });
   }
 
   componentWillUnmount(): void {
@@ -206,14 +228,13 @@ export class AppRoot extends React.Component<object, State> {
       return;
     }
     this.isNeedToLogin = true;
-    navigator.push({
-      component: LoginPage,
-      params: {
+    navigator.push(
+      screenRoute('LoginPage', {
         loginSuccessCallback: () => {
           this.isNeedToLogin = false;
         },
-      },
-    });
+      }),
+    );
   };
 
   private onLoginSuccess = (payload?: unknown): void => {

@@ -7,16 +7,21 @@ import { AppSettings } from '../BaseComponent/Host/AppSettings';
 import { HOST_OS } from '../BaseComponent/Host/HostPlatform';
 import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { ScanPicture } from '../BaseComponent/QRCode/QRCodePictures';
-import { QRScanPage } from '../BaseComponent/QRCode/QRScanPage';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { syncAtHomeStart } from '../BaseComponent/Update/CheckUpdate';
-import { UpdateDialog } from '../BaseComponent/Update/UpdateDialog';
-import { PayDevEntry } from '../BaseComponent/Pay/PayDevOrdersPage';
-import { RealtimeDevPanel } from '../BaseComponent/Realtime/RealtimeDevPanel';
-import { ModalAlert } from '../CommonComponent/ModalAlert';
-import { NewestCouponAnnouncer } from '../Coupon/NewestCouponAnnouncer';
+import type { UpdateDialog } from '../BaseComponent/Update/UpdateDialog';
+import { PayDevEntry } from '../BaseComponent/Pay/PayDevEntry';
+import { lazyView } from '../CommonComponent/LazyView';
+import type { ModalAlert } from '../CommonComponent/ModalAlert';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
+
+// Parts of the home screen that show nothing at first: their code comes after the first draw.
+const ModalAlertView = lazyView(() => import('../CommonComponent/ModalAlert').then(m => m.ModalAlert));
+const UpdateDialogView = lazyView(() => import('../BaseComponent/Update/UpdateDialog').then(m => m.UpdateDialog));
+const NewestCouponView = lazyView(() => import('../Coupon/NewestCouponAnnouncer').then(m => m.NewestCouponAnnouncer));
+const RealtimeDevPanelView = lazyView(() => import('../BaseComponent/Realtime/RealtimeDevPanel').then(m => m.RealtimeDevPanel));
 
 const TITLE_SUFFIX: Record<string, string> = { develop: ' 测 服 ', uat: ' UAT ', preProduct: ' 预发布 ' };
 
@@ -38,7 +43,7 @@ function isSwitchRecord(value: unknown): value is SwitchRecord {
  */
 export class HomePage extends React.Component<PageProps> {
   private modalAlert: ModalAlert | null = null;
-  private updateDialog: UpdateDialog | null = null;
+  private versionChecked = false;
   private subscription?: AppEventSubscription;
   private unmounted = false;
 
@@ -48,9 +53,12 @@ export class HomePage extends React.Component<PageProps> {
     syncAtHomeStart();
   }
 
+  /** Loads the code of the parts drawn after the first draw (tests wait for it). */
+  static loadLaterParts(): Promise<unknown> {
+    return Promise.all([ModalAlertView.load(), UpdateDialogView.load(), NewestCouponView.load(), RealtimeDevPanelView.load()]);
+  }
+
   componentDidMount(): void {
-    // once, after the first draw
-    this.updateDialog?.checkVersion();
     this.subscription = AppEventBus.addListener('NET_PERMISSION_FAIL', this.onNetPermissionFail);
   }
 
@@ -100,8 +108,16 @@ export class HomePage extends React.Component<PageProps> {
     );
   };
 
+  /** The version check runs once, when the dialog is first there (after the first draw). */
+  private setUpdateDialog = (dialog: UpdateDialog | null): void => {
+    if (dialog && !this.versionChecked && !this.unmounted) {
+      this.versionChecked = true;
+      dialog.checkVersion();
+    }
+  };
+
   private openScanner = (): void => {
-    this.props.navigator.push({ component: QRScanPage, params: {} });
+    this.props.navigator.push(screenRoute('QRScanPage'));
   };
 
   render(): React.ReactNode {
@@ -117,10 +133,10 @@ export class HomePage extends React.Component<PageProps> {
         />
         <View style={styles.body} />
         <PayDevEntry navigator={this.props.navigator} />
-        <RealtimeDevPanel />
-        <ModalAlert ref={alert => { this.modalAlert = alert; }} />
-        <UpdateDialog ref={dialog => { this.updateDialog = dialog; }} />
-        <NewestCouponAnnouncer globalSelectedNavigator={this.props.globalSelectedNavigator} />
+        <RealtimeDevPanelView />
+        <ModalAlertView ref={alert => { this.modalAlert = alert; }} />
+        <UpdateDialogView ref={this.setUpdateDialog} />
+        <NewestCouponView globalSelectedNavigator={this.props.globalSelectedNavigator} />
       </View>
     );
   }

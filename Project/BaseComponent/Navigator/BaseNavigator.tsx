@@ -1,7 +1,9 @@
 import React from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BackButton, type BackButtonSubscription } from '../Host/BackButton';
+import { MovingScene } from './MovingScene';
 import type { Route, ScreenComponent, ScreenProps, StackNavigator } from './Route';
+import type { SceneMotion } from './SceneMotion';
 import { trimBeforeCount, trimToEither } from './stackOps';
 
 export interface BaseNavigatorProps {
@@ -24,11 +26,9 @@ interface State {
   scenes: Scene[];
   /** The scene sliding out after a pop, drawn above the new top. */
   leaving?: Scene;
-  /** Whether the top scene (or the leaving one) is moving. */
-  moving: boolean;
+  /** The slide under way: of the top scene ('in'), or of the leaving one ('out'). */
+  motion?: SceneMotion;
 }
-
-const DURATION = 250;
 
 /**
  * One tab's stack of scenes, with the stack operations screens receive, focus
@@ -37,7 +37,6 @@ const DURATION = 250;
 export class BaseNavigator extends React.Component<BaseNavigatorProps, State> implements StackNavigator {
   private nextKey = 1;
   private readonly keys = new WeakMap<Route, number>();
-  private readonly offset = new Animated.Value(0);
   private backSubscription?: BackButtonSubscription;
   private mounted = false;
   /** Route of the screen on top, once it has got focus. */
@@ -50,7 +49,7 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
   constructor(props: BaseNavigatorProps) {
     super(props);
     this.stack = props.rootScene ? [this.sceneFor({ component: props.rootScene, params: {} })] : [];
-    this.state = { scenes: this.stack, moving: false };
+    this.state = { scenes: this.stack };
   }
 
   componentDidMount(): void {
@@ -66,7 +65,6 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
   componentWillUnmount(): void {
     this.mounted = false;
     this.backSubscription?.remove();
-    this.offset.stopAnimation();
   }
 
   // ---- StackNavigator ----
@@ -174,42 +172,33 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
   }
 
   /**
-   * Applies a new scene list. 'in' animates the new top in from the right
-   * (unless its route asks for no transition), 'out' animates the old top
-   * away; focus goes to the new top either way. 'reset' changes the list at
-   * once and dispatches no focus.
+   * Applies a new scene list. 'in' slides the new top in from the right
+   * (unless its route asks for no transition), 'out' slides the old top
+   * away; focus goes to the new top either way, once the slide has ended.
+   * 'reset' changes the list at once and dispatches no focus.
    */
   private setScenes(scenes: Scene[], kind: 'in' | 'out' | 'none' | 'reset'): void {
     const previousTop = this.stack[this.stack.length - 1];
     const nextTop = scenes[scenes.length - 1];
     this.stack = scenes;
     const serial = ++this.transition;
-    this.offset.stopAnimation();
     if (kind === 'reset' || !nextTop || nextTop === previousTop) {
-      this.setState({ scenes, leaving: undefined, moving: false });
+      this.setState({ scenes, leaving: undefined, motion: undefined });
       return;
     }
     this.willFocus(nextTop.route);
     const focus = (): void => {
       if (this.mounted && serial === this.transition) {
-        this.setState({ scenes: this.stack, leaving: undefined, moving: false }, () => this.didFocus(nextTop.route));
+        this.setState({ scenes: this.stack, leaving: undefined, motion: undefined }, () => this.didFocus(nextTop.route));
       }
     };
     const slides = !nextTop.route.nonetrans || nextTop.route.forbiddenSlideBack === true;
     if (kind === 'none' || (kind === 'in' && !slides)) {
-      this.setState({ scenes, leaving: undefined, moving: false }, focus);
+      this.setState({ scenes, leaving: undefined, motion: undefined }, focus);
       return;
     }
-    const width = Dimensions.get('window').width;
-    const timing = (toValue: number) =>
-      Animated.timing(this.offset, { toValue, duration: DURATION, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    if (kind === 'in') {
-      this.offset.setValue(width);
-      this.setState({ scenes, leaving: undefined, moving: true }, () => timing(0).start(focus));
-      return;
-    }
-    this.offset.setValue(0);
-    this.setState({ scenes, leaving: previousTop, moving: true }, () => timing(width).start(focus));
+    const motion: SceneMotion = { direction: kind, serial, onEnd: focus };
+    this.setState({ scenes, leaving: kind === 'out' ? previousTop : undefined, motion });
   }
 
   private screenProps(route: Route): ScreenProps & Record<string, unknown> {
@@ -228,13 +217,17 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
     };
   }
 
-  private renderScene(scene: Scene, visible: boolean, moving: boolean, interactive: boolean): React.ReactNode {
+  private renderScene(scene: Scene, visible: boolean, motion: SceneMotion | undefined, interactive: boolean): React.ReactNode {
     const Screen = scene.route.component;
-    const style = [styles.scene, !visible && styles.hidden, moving && { transform: [{ translateX: this.offset }] }];
     return (
-      <Animated.View key={scene.key} style={style} pointerEvents={interactive ? 'auto' : 'none'}>
+      <MovingScene
+        key={scene.key}
+        style={[styles.scene, !visible && styles.hidden]}
+        motion={motion}
+        pointerEvents={interactive ? 'auto' : 'none'}
+      >
         <Screen {...this.screenProps(scene.route)} />
-      </Animated.View>
+      </MovingScene>
     );
   }
 
@@ -246,16 +239,17 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
         </View>
       );
     }
-    const { scenes, leaving, moving } = this.state;
+    const { scenes, leaving, motion } = this.state;
     const top = scenes.length - 1;
+    const slidingIn = motion?.direction === 'in';
     const drawn = scenes.map((scene, index) => {
       const isTop = index === top;
       // while a scene slides in, the one below it stays visible
-      const visible = isTop || (moving && !leaving && index === top - 1);
-      return this.renderScene(scene, visible, moving && !leaving && isTop, isTop && !moving);
+      const visible = isTop || (slidingIn && index === top - 1);
+      return this.renderScene(scene, visible, slidingIn && isTop ? motion : undefined, isTop && !motion);
     });
     if (leaving) {
-      drawn.push(this.renderScene(leaving, true, true, false));
+      drawn.push(this.renderScene(leaving, true, motion, false));
     }
     return <View style={styles.fill}>{drawn}</View>;
   }

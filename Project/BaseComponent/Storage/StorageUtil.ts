@@ -1,8 +1,7 @@
-import { createAsyncStorage, type AsyncStorage } from '@react-native-async-storage/async-storage';
 import { SecureStore } from '../Host/SecureStore';
+import { appStore } from './AppStore';
 
-/** The device's persistent key-value store of this app. */
-export const appStore: AsyncStorage = createAsyncStorage('zelomar');
+export { appStore } from './AppStore';
 
 /** The key of the stored user record; per-user keys need its id. */
 export const USER_INFO_KEY = 'USER_INFO';
@@ -23,6 +22,22 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   const run = tail.then(task);
   tail = run.catch(() => undefined);
   return run;
+}
+
+/** Writes and removals issued but not applied yet, by key (keys shared by all users). */
+const pendingChanges = new Map<string, number>();
+
+/** Queues a change of a key shared by all users, noting it until it is applied. */
+function enqueueChange(key: string, task: () => Promise<void>): Promise<void> {
+  pendingChanges.set(key, (pendingChanges.get(key) ?? 0) + 1);
+  return enqueue(task).finally(() => {
+    const left = (pendingChanges.get(key) ?? 1) - 1;
+    if (left > 0) {
+      pendingChanges.set(key, left);
+    } else {
+      pendingChanges.delete(key);
+    }
+  });
 }
 
 /** Hands a result to a caller's callback outside the queue. */
@@ -122,7 +137,7 @@ const secure: Backend = {
 };
 
 function mirroredSet(backend: Backend, key: string, text: string, perUser: boolean): Promise<void> {
-  return enqueue(async () => {
+  return (perUser ? enqueue : (task: () => Promise<void>) => enqueueChange(key, task))(async () => {
     const full = await fullKey(key, perUser);
     if (full === undefined) {
       return;
@@ -151,7 +166,7 @@ function mirroredGet(backend: Backend, key: string, perUser: boolean): Promise<s
 }
 
 function mirroredRemove(backend: Backend, key: string, perUser: boolean): Promise<void> {
-  return enqueue(async () => {
+  return (perUser ? enqueue : (task: () => Promise<void>) => enqueueChange(key, task))(async () => {
     const full = await fullKey(key, perUser);
     if (full === undefined) {
       return;
@@ -190,7 +205,7 @@ function parseInt10(text: string | undefined): number | undefined {
 export class StorageUtil {
   /** The store alone, no mirror. */
   static set(key: string, text: string): Promise<void> {
-    return enqueue(() => writeStore(key, text));
+    return enqueueChange(key, () => writeStore(key, text));
   }
 
   static get(key: string, callback?: StorageCallback<string>): Promise<string | undefined> {
@@ -198,7 +213,7 @@ export class StorageUtil {
   }
 
   static remove(key: string): Promise<void> {
-    return enqueue(() => removeStore(key));
+    return enqueueChange(key, () => removeStore(key));
   }
 
   /**
@@ -206,7 +221,7 @@ export class StorageUtil {
    * (nothing when it answers undefined), with no other operation between.
    */
   static modify(key: string, change: (text: string | undefined) => string | undefined): Promise<void> {
-    return enqueue(async () => {
+    return enqueueChange(key, async () => {
       const next = change(await readStore(key));
       if (next !== undefined) {
         await writeStore(key, next);
@@ -228,6 +243,35 @@ export class StorageUtil {
       return Promise.resolve(undefined);
     }
     return answer(mirroredGet(plain, key, perUser), callback);
+  }
+
+  /**
+   * The text under a key shared by all users when it can be known at once: from
+   * the mirror, or from a store that answers at once while no change of that
+   * key waits in the queue. Undefined when it cannot be known without waiting
+   * (then read it with `globalGet`).
+   */
+  static globalPeek(key: string): { text: string | undefined } | undefined {
+    if (pendingChanges.has(key)) {
+      return undefined;
+    }
+    const kept = com_zelomar_data_keep.get(key);
+    if (kept) {
+      return { text: kept };
+    }
+    if (!appStore.readNow) {
+      return undefined;
+    }
+    let text: string | undefined;
+    try {
+      text = appStore.readNow(key) ?? undefined;
+    } catch {
+      return undefined;
+    }
+    if (text) {
+      com_zelomar_data_keep.set(key, text);
+    }
+    return { text: text || undefined };
   }
 
   static globalRemove(key: string, perUser: boolean): Promise<void> {

@@ -163,6 +163,15 @@ export class UserHelper {
     return StorageUtil.globalGet(KEY.MY_APP_VERSION, false, () => undefined).then(callback);
   }
 
+  /**
+   * The version whose guidance pages were passed, when the store can tell it
+   * at once (the browser's can); undefined when only `getAppVersion` can.
+   */
+  static peekAppVersion(): { version: string | undefined } | undefined {
+    const known = StorageUtil.globalPeek(KEY.MY_APP_VERSION);
+    return known && { version: known.text };
+  }
+
   static setSearchHistory<T>(list: T[]): Promise<void> {
     return StorageUtil.globalSetObj(KEY.MY_SEARCH_HISTORY, list, true);
   }
