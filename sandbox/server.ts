@@ -7,11 +7,12 @@ import { requestChecks } from './api/verify';
 import { CODES, fail } from './api/reply';
 import { setTokenLookup } from './ddp/auth';
 import { realtimeUpgrade } from './ddp/server';
-import { hookRoutes } from './hooks';
+import { hookRoutes, streamRoutes } from './hooks';
 import { HookPage } from './hooks/hookRoutes';
 import { allRoutes } from './services';
 import { grantOfToken } from './services/tokens';
 import { SandboxState, type SandboxSettings } from './state';
+import { sendBody } from './http/encoding';
 import { serveStatic } from './static';
 
 export interface SandboxOptions {
@@ -66,12 +67,9 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** A JSON answer, compressed when the client accepts it and it is worth it. */
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Access-Control-Allow-Origin': '*',
-  });
-  res.end(JSON.stringify(body));
+  sendBody(res, status, { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' }, JSON.stringify(body));
 }
 
 export const defaultSettings = (): SandboxSettings => ({
@@ -124,6 +122,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (url.pathname.startsWith('/__sandbox/')) {
       const name = url.pathname.slice('/__sandbox/'.length);
+      const stream = Object.hasOwn(streamRoutes, name) ? streamRoutes[name] : undefined;
+      if (stream && method === 'GET') {
+        stream(state, Object.fromEntries(url.searchParams), req, res);
+        return;
+      }
       const route = hookRoutes[name];
       if (!route || route.method !== method) {
         sendJson(res, 404, { error: `no sandbox hook ${method} ${name}` });
@@ -142,8 +145,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       try {
         const answer = await route.hook(state, input);
         if (answer instanceof HookPage) {
-          res.writeHead(200, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-cache' });
-          res.end(answer.body);
+          sendBody(res, 200, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-cache' }, answer.body);
           return;
         }
         sendJson(res, 200, answer ?? null);
