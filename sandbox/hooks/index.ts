@@ -7,8 +7,8 @@ import { expireTokens } from '../services/tokens';
 import { updateHooks } from '../services/update';
 import { couponHooks } from '../services/coupon';
 import { payHooks } from '../services/pay';
-import type { HookRoutes } from './hookRoutes';
-import { pendingPushes, sendPush } from './push';
+import type { HookRoutes, StreamRoutes } from './hookRoutes';
+import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -52,4 +52,9 @@ export const hookRoutes: HookRoutes = {
   'push/send': { method: 'POST', hook: sendPush },
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
+};
+
+/** The hooks that answer with a stream they keep open. */
+export const streamRoutes: StreamRoutes = {
+  'push/stream': pushStream,
 };

@@ -1,4 +1,6 @@
 import type { GeTuiHostModule, GeTuiMessage } from './GeTuiModule';
+import { afterPageLoad } from './pageIdle.web';
+import { listenForPushes } from './PushStream.web';
 import { WebHostBus } from './WebHostBus.web';
 
 export type { GeTuiHostModule, GeTuiMessage } from './GeTuiModule';
@@ -25,11 +27,9 @@ interface SandboxPush extends GeTuiMessage {
   content?: string;
 }
 
-const POLL_MS = 700;
-const RETRY_MS = 5000;
 const NOTIFICATION_MS = 8000;
 
-let polling = false;
+let started = false;
 
 function isPush(value: unknown): value is SandboxPush {
   return typeof value === 'object' && value !== null && typeof (value as SandboxPush).payloadMsg === 'string';
@@ -80,16 +80,16 @@ function deliver(push: SandboxPush): void {
   showNotification(push);
 }
 
-/** Fetches the pushes the sandbox holds for this client, for as long as the page lives. */
-function poll(cid: string): void {
-  const next = (ms: number) => setTimeout(() => poll(cid), ms);
-  fetch(`${window.location.origin}/__sandbox/push/pending?cid=${encodeURIComponent(cid)}`)
-    .then(res => (res.ok ? res.json() : []))
-    .then((pushes: unknown) => {
-      (Array.isArray(pushes) ? pushes : []).filter(isPush).forEach(deliver);
-      next(POLL_MS);
-    })
-    .catch(() => next(RETRY_MS));
+function readPush(data: string): void {
+  let push: unknown;
+  try {
+    push = JSON.parse(data);
+  } catch {
+    return;
+  }
+  if (isPush(push)) {
+    deliver(push);
+  }
 }
 
 /**
@@ -99,11 +99,24 @@ function poll(cid: string): void {
  */
 export const GeTuiModule: GeTuiHostModule = {
   startSdkWithAppId(_appId, _appKey, _appSecret, callback) {
-    const id = clientId();
-    setTimeout(() => callback(id), 0);
-    if (!polling) {
-      polling = true;
-      poll(id);
+    if (started) {
+      return;
     }
+    started = true;
+    const id = clientId();
+    // as a push service does, the id is reported once the device is registered:
+    // here, when its stream first stands, after the first screen was drawn
+    let reported = false;
+    afterPageLoad(() =>
+      listenForPushes(`${window.location.origin}/__sandbox/push/stream?cid=${encodeURIComponent(id)}`, {
+        onOpen: () => {
+          if (!reported) {
+            reported = true;
+            callback(id);
+          }
+        },
+        onPush: readPush,
+      }),
+    );
   },
 };
