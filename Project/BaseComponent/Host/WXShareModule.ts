@@ -1,4 +1,5 @@
 import { hostModule } from './hostModule';
+import { SHARE_UNAVAILABLE_CODE } from './WXShareCodes';
 
 /** The host's messenger share: channel 0 a friend, 1 the moments. */
 export interface WXShareHostModule {
@@ -6,8 +7,7 @@ export interface WXShareHostModule {
   wsShareHtml(channel: number, payload: string, callback: (code: number) => void): void;
 }
 
-/** The code answered when the host has no share module: the share failed. */
-export const SHARE_UNAVAILABLE_CODE = -1;
+export { SHARE_UNAVAILABLE_CODE } from './WXShareCodes';
 
 export const WXShareModule: WXShareHostModule = {
   wsShareHtml(channel, payload, callback) {

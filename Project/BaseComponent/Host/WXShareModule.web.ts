@@ -1,4 +1,5 @@
-import { SHARE_UNAVAILABLE_CODE, type WXShareHostModule } from './WXShareModule';
+import type { WXShareHostModule } from './WXShareModule';
+import { SHARE_UNAVAILABLE_CODE } from './WXShareCodes';
 
 export type { WXShareHostModule } from './WXShareModule';
 
