@@ -10,7 +10,7 @@ import { HttpUtil } from './Http/HttpUtil';
 import { eagerScreen } from './Navigator/LazyScreen';
 import type { Route } from './Navigator/Route';
 import { Screens } from './Navigator/Screens';
-import { StorageUtil } from './Storage/StorageUtil';
+import { appStore, StorageUtil } from './Storage/StorageUtil';
 import { UserHelper } from './Storage/UserHelper';
 import { TrackHelper } from './Util/TrackHelper';
 
@@ -76,6 +76,19 @@ describe('the guidance gate', () => {
     await renderRoot(stored);
     expect(screen.queryByTestId('guidance') !== null).toBe(guidance);
     expect(screen.queryByTestId('tabbar') !== null).toBe(!guidance);
+  });
+
+  it.each([
+    ['the same version: the tabs', '2.2.0', 'tabbar'],
+    ['no version: the guidance pages', null, 'guidance'],
+  ])('a store that answers at once draws the right screen first, with no blank frame: %s', (_label, stored, shown) => {
+    appStore.readNow = key => (key === 'MY_APP_VERSION' ? stored : null);
+    try {
+      render(<AppRoot />);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    } finally {
+      delete appStore.readNow;
+    }
   });
 
   it('passing the pages stores the version and clears the stored update id', async () => {

@@ -220,3 +220,46 @@ describe('other values', () => {
     expect(result).toBeLessThanOrEqual(Date.now());
   });
 });
+
+describe('the guide version read at once', () => {
+  /** A store that answers at once, as the browser's does; the phone's store cannot. */
+  function answerAtOnce(): () => void {
+    appStore.readNow = key => stored.get(key) ?? null;
+    return () => delete appStore.readNow;
+  }
+  const stored = new Map<string, string>();
+  beforeEach(() => stored.clear());
+
+  it('is unknown where the store cannot answer at once', () => {
+    expect(UserHelper.peekAppVersion()).toBeUndefined();
+  });
+
+  it('reads the store at once, an absent version included', () => {
+    const restore = answerAtOnce();
+    try {
+      expect(UserHelper.peekAppVersion()).toEqual({ version: undefined });
+      stored.set('MY_APP_VERSION', '2.1.0');
+      expect(UserHelper.peekAppVersion()).toEqual({ version: '2.1.0' });
+    } finally {
+      restore();
+    }
+  });
+
+  it('is unknown while a change of it waits in the queue, and the new version once applied', async () => {
+    const restore = answerAtOnce();
+    try {
+      stored.set('MY_APP_VERSION', '2.1.0');
+      const written = UserHelper.setAppVersion('2.2.0');
+      expect(UserHelper.peekAppVersion()).toBeUndefined();
+      await written;
+      expect(UserHelper.peekAppVersion()).toEqual({ version: '2.2.0' });
+      const removed = StorageUtil.globalRemove('MY_APP_VERSION', false);
+      expect(UserHelper.peekAppVersion()).toBeUndefined();
+      await removed;
+      stored.delete('MY_APP_VERSION');
+      expect(UserHelper.peekAppVersion()).toEqual({ version: undefined });
+    } finally {
+      restore();
+    }
+  });
+});
