@@ -9,9 +9,20 @@ function runKey() {
   return process.env.ZELOMAR_SIGN_KEY || randomBytes(24).toString('hex');
 }
 
-function buildWeb(signKey, { quiet = false } = {}) {
+/**
+ * Builds with the project's Vite config; `config` names another config file,
+ * `outDir` another output folder (both relative to the project).
+ */
+function buildWeb(signKey, { quiet = false, config, outDir } = {}) {
   const vite = path.join(__dirname, '..', 'node_modules', 'vite', 'bin', 'vite.js');
-  execFileSync(process.execPath, [vite, 'build', ...(quiet ? ['--logLevel', 'warn'] : [])], {
+  const args = [
+    vite,
+    'build',
+    ...(quiet ? ['--logLevel', 'warn'] : []),
+    ...(config ? ['--config', config] : []),
+    ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : []),
+  ];
+  execFileSync(process.execPath, args, {
     cwd: path.join(__dirname, '..'),
     stdio: 'inherit',
     env: { ...process.env, ZELOMAR_ENV: process.env.ZELOMAR_ENV || 'local', ZELOMAR_SIGN_KEY: signKey },
