@@ -181,7 +181,8 @@ describe('an expired session', () => {
     assert.ok(expired >= 1);
     // the start-up requests (switches, badge, system parameters) all carry the expired token
     await page.reload();
-    await page.getByTestId('tabbar').waitFor();
+    // the tabs are drawn at once; the login screen pushed over the first one hides the bar
+    await page.getByTestId('tabbar').waitFor({ state: 'attached' });
     await visible(page, 'login.page').waitFor();
     await new Promise(resolve => setTimeout(resolve, 1000));
     // one login screen pushed on the tab (the tab's own login view lies under it)

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
-import { eventually, startApp, type E2EApp } from './lib/app';
+import { eventually, freePort, startApp, type E2EApp } from './lib/app';
 import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
-
-/** A port that is free now, so a code can name the sandbox's address before it starts. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The content of a tab, as shown (the other tabs' contents are hidden). */
 const tab = (app: E2EApp, key: string) => app.page.getByTestId(`tab.${key}.content`);

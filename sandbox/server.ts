@@ -24,7 +24,21 @@ export interface SandboxOptions {
   settings?: Partial<SandboxSettings>;
   /** Checks run before every API handler; the platform's own checks by default. */
   checks?: RequestCheck[];
+  /**
+   * For browser roads: decides, file by file, when the web build's files are
+   * served; without it every file is served at once.
+   */
+  staticGate?: StaticGate;
 }
+
+/**
+ * What becomes of a request for a file of the web build: 'serve' it, cut the
+ * connection as a stopped server would ('drop'), or answer 404 as a server
+ * that no longer has it after a rebuild ('missing'). A promise holds the
+ * answer back, as a slow network does.
+ */
+export type StaticGate = (urlPath: string) => StaticDecision | Promise<StaticDecision>;
+export type StaticDecision = 'serve' | 'drop' | 'missing';
 
 export interface Sandbox {
   url: string;
@@ -156,6 +170,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (url.pathname === '/favicon.ico') {
       res.writeHead(204).end();
+      return;
+    }
+    const decision = options.staticGate ? await options.staticGate(url.pathname) : 'serve';
+    if (decision === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (decision === 'missing') {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
     serveStatic(webRoot, url.pathname, res);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { createServer } from 'node:net';
+import { startSandbox, type Sandbox, type StaticGate } from '../../sandbox/server';
 import { findChromium } from './chromium';
 
 export interface E2EApp {
@@ -24,6 +25,21 @@ export interface StartOptions {
   chromiumArgs?: string[];
   /** Keep the sandbox on this port (0 picks a free one). */
   port?: number;
+  /** When the web build's files are served (a slow or broken network for chosen files). */
+  staticGate?: StaticGate;
+}
+
+/** A port that is free now, so that a code can name the sandbox's address before it starts. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
 }
 
 const WEB_ROOT = path.resolve(__dirname, '../../dist/web');
@@ -33,7 +49,7 @@ const WEB_ROOT = path.resolve(__dirname, '../../dist/web');
  * page error and failed request is collected, so a road can assert none.
  */
 export async function startApp(options: StartOptions = {}): Promise<E2EApp> {
-  const sandbox = await startSandbox({ port: options.port ?? 0, webRoot: WEB_ROOT });
+  const sandbox = await startSandbox({ port: options.port ?? 0, webRoot: WEB_ROOT, staticGate: options.staticGate });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

@@ -225,6 +225,7 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
         style={[styles.scene, !visible && styles.hidden]}
         motion={motion}
         pointerEvents={interactive ? 'auto' : 'none'}
+        testID={`scene.${Screen.screenName || 'screen'}`}
       >
         <Screen {...this.screenProps(scene.route)} />
       </MovingScene>

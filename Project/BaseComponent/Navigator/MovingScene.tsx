@@ -39,9 +39,9 @@ export class MovingScene extends React.Component<MovingSceneProps> {
   }
 
   render(): React.ReactNode {
-    const { motion, style, pointerEvents, children } = this.props;
+    const { motion, style, pointerEvents, testID, children } = this.props;
     return (
-      <Animated.View style={[style, motion && { transform: [{ translateX: this.offset }] }]} pointerEvents={pointerEvents}>
+      <Animated.View style={[style, motion && { transform: [{ translateX: this.offset }] }]} pointerEvents={pointerEvents} testID={testID}>
         {children}
       </Animated.View>
     );

@@ -68,9 +68,9 @@ export class MovingScene extends React.Component<MovingSceneProps> {
   };
 
   render(): React.ReactNode {
-    const { style, pointerEvents, children } = this.props;
+    const { style, pointerEvents, testID, children } = this.props;
     return (
-      <View ref={this.setElement} style={style} pointerEvents={pointerEvents}>
+      <View ref={this.setElement} style={style} pointerEvents={pointerEvents} testID={testID}>
         {children}
       </View>
     );

@@ -17,5 +17,7 @@ export interface MovingSceneProps {
   motion?: SceneMotion;
   style: StyleProp<ViewStyle>;
   pointerEvents: 'auto' | 'none';
+  /** "scene." and the screen's name in the table, for the browser roads. */
+  testID?: string;
   children: React.ReactNode;
 }
