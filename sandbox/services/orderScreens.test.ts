@@ -99,13 +99,16 @@ describe('order, record and content services', () => {
   it.each([
     ['shop/article/get', { id: 501 }, 0],
     ['shop/article/get', { id: 503 }, 31015],
-    ['shop/article/get', { id: 'nope' }, 404],
+    ['shop/article/get', { id: 'nope' }, 400],
+    ['shop/article/get', { id: 999 }, 404],
     ['health/activity/rp/info', { id: 601 }, 0],
     ['health/activity/rp/info', { id: 999 }, 40405],
     ['health/surveyForm/rp/findById', { id: 701 }, 0],
     ['health/surveyForm/rp/findById', { id: 999 }, 404],
     ['saas/doctor/rp/doctor-detail', { id: 2001 }, 0],
-    ['saas/doctor/rp/doctor-detail', { id: 'x' }, 404],
+    ['saas/doctor/rp/doctor-detail', { id: 'x' }, 400],
+    ['saas/doctor/rp/doctor-detail', { id: '0x7D1' }, 400],
+    ['saas/doctor/rp/doctor-detail', { id: 9999 }, 404],
   ])('%s %j answers code %i without a login', async (path, params, code) => {
     const reply = await get(path, params);
     expect(reply.code).toBe(code);
