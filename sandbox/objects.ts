@@ -51,7 +51,7 @@ export function nestsDeeperThan(value: unknown, max = MAX_NESTING): boolean {
 }
 
 /** How many entries each of the sandbox's own logs keeps: the newest ones. */
-export const LOG_TAIL = 200;
+export const LOG_TAIL = 1000;
 
 /** Appends to a log that keeps only its newest `tail` entries. */
 export function appendToLog<T>(log: T[], entry: T, tail = LOG_TAIL): void {

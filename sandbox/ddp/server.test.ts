@@ -4,6 +4,7 @@ import { signedParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
 import { grantOfToken } from '../services/tokens';
 import { setTokenLookup } from './auth';
+import { hookInit } from '../../test/sandboxHooks';
 
 type Frame = { msg: string } & Record<string, unknown>;
 
@@ -84,13 +85,13 @@ beforeEach(async () => {
 
 afterEach(async () => {
   peers.splice(0).forEach(peer => peer.close());
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
 });
 
 afterAll(() => sandbox.close());
 
 const hookPost = (name: string, body: unknown) =>
-  fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(res => res.json());
+  fetch(`${sandbox.url}/__sandbox/${name}`, hookInit(body)).then(res => res.json());
 
 const apiPost = (path: string, token: string) =>
   fetch(`${sandbox.url}/api/${path}`, {
@@ -100,7 +101,7 @@ const apiPost = (path: string, token: string) =>
   }).then(res => res.json() as Promise<{ code: number }>);
 
 const hook = (body: unknown) =>
-  fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify(body) }).then(res => res.json());
+  fetch(`${sandbox.url}/__sandbox/realtime/change`, hookInit(body)).then(res => res.json());
 
 const added = (frames: Frame[], collection: string) =>
   frames.filter(frame => frame.msg === 'added' && frame.collection === collection).map(frame => frame.id).sort();
@@ -150,7 +151,7 @@ describe('the realtime server', () => {
     await hook({ collection: 'IMSession', id: '~302', remove: true });
     expect(await peer.next(frame => frame.msg === 'removed', from)).toMatchObject({ id: '~302' });
     // A reset ends the login with every token; logged in again, the connection sees the seed again.
-    await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
     await peer.next(frame => frame.msg === 'removed' && frame.id === '~303', from);
     from = peer.frames.length;
     await peer.login(await loginToken(sandbox, RESIDENT));
@@ -211,7 +212,7 @@ describe('the realtime server', () => {
   });
 
   it('rejects a change hook for an unknown collection or document without harm', async () => {
-    const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify({ collection: 'Nope', id: '~1' }) });
+    const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, hookInit({ collection: 'Nope', id: '~1' }));
     expect(res.status).toBe(400);
     expect(await hook({ collection: 'IMSession', id: '~999', set: { scene: 1 } })).toHaveProperty('error');
   });

@@ -2,6 +2,7 @@ import { signedParams, type PlainParams } from '../../test/signRequest';
 import { allDocs } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
+import { hookInit } from '../../test/sandboxHooks';
 
 let sandbox: Sandbox;
 let alice: string;
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
   alice = await loginToken(sandbox, RESIDENT);
   bob = await loginToken(sandbox, FIRST_TIMER);
 });
