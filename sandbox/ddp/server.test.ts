@@ -4,6 +4,8 @@ import { signedParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
 import { grantOfToken } from '../services/tokens';
 import { setTokenLookup } from './auth';
+import { publications } from './publications';
+import { MAX_SUBSCRIPTIONS } from './server';
 import { hookInit } from '../../test/sandboxHooks';
 
 type Frame = { msg: string } & Record<string, unknown>;
@@ -279,4 +281,89 @@ describe('a login whose session token ends', () => {
       setTokenLookup(grantOfToken);
     }
   });
+});
+
+describe('how the work scales', () => {
+  /** Counts the runs of each publication from now on, still publishing as before. */
+  function countRuns(): { runs: Record<string, number>; restore(): void } {
+    const runs: Record<string, number> = {};
+    const originals = { ...publications };
+    for (const name of Object.keys(originals)) {
+      publications[name] = (...args) => {
+        runs[name] = (runs[name] ?? 0) + 1;
+        return originals[name](...args);
+      };
+    }
+    return { runs, restore: () => Object.assign(publications, originals) };
+  }
+
+  it('a new subscription runs only itself, and a change runs only the subscriptions that read its collection', async () => {
+    const peer = await open();
+    await peer.login(tokens.resident);
+    for (let n = 0; n < 40; n++) {
+      await peer.subscribe(`h${n}`, 'hospitalsByIds', [[10010019, n]]);
+    }
+    const counting = countRuns();
+    try {
+      await peer.subscribe('s', 'sessions.mine.refined', [10001, 1, 0, 100]);
+      expect(counting.runs).toEqual({ 'sessions.mine.refined': 1 });
+      const from = peer.frames.length;
+      await hook({ collection: 'IMSession', id: '~303', set: { 'target.unReads': 4 } });
+      await peer.next(frame => frame.msg === 'changed' && frame.id === '~303', from);
+      expect(counting.runs).toEqual({ 'sessions.mine.refined': 2 });
+      await hook({ collection: 'Hospital', id: '~10010019', set: { name: '溪石妇幼' } });
+      await peer.next(frame => frame.msg === 'changed' && frame.id === '~10010019', from);
+      expect(counting.runs).toEqual({ 'sessions.mine.refined': 2, hospitalsByIds: 40 });
+      // the 40 subscriptions that publish the hospital send it once
+      expect(peer.frames.slice(from).filter(frame => frame.msg === 'changed' && frame.id === '~10010019')).toHaveLength(1);
+    } finally {
+      counting.restore();
+    }
+  });
+
+  it('sends a document two subscriptions publish once, and removes it only when neither does', async () => {
+    const peer = await open();
+    await peer.login(tokens.resident);
+    const all = await peer.subscribe('all', 'messages.in.sessions', [[303]]);
+    expect(added(all, 'IMMessage')).toContain('~4003');
+    const last = await peer.subscribe('last', 'messages.lastvisiblemessage', [303, 1]);
+    expect(added(last, 'IMMessage')).toEqual([]);
+    let from = peer.frames.length;
+    peer.send({ msg: 'unsub', id: 'all' });
+    await peer.next(frame => frame.msg === 'nosub' && frame.id === 'all', from);
+    const removed = peer.frames.slice(from).filter(frame => frame.msg === 'removed').map(frame => frame.id);
+    expect(removed.length).toBeGreaterThan(0);
+    expect(removed).not.toContain('~4003');
+    from = peer.frames.length;
+    peer.send({ msg: 'unsub', id: 'last' });
+    await peer.next(frame => frame.msg === 'nosub' && frame.id === 'last', from);
+    expect(peer.frames.slice(from).filter(frame => frame.msg === 'removed').map(frame => frame.id)).toEqual(['~4003']);
+  });
+
+  it(`holds at most ${MAX_SUBSCRIPTIONS} subscriptions on a connection, refusing more with nosub, and stays usable`, async () => {
+    const peer = await open();
+    for (let n = 0; n < MAX_SUBSCRIPTIONS + 3; n++) {
+      peer.send({ msg: 'sub', id: `f${n}`, name: 'users.in.ids', params: [[n]] });
+    }
+    const refused = await peer.next(frame => frame.msg === 'nosub' && frame.id === `f${MAX_SUBSCRIPTIONS + 2}`);
+    expect(refused.error).toMatchObject({ error: 429 });
+    expect(peer.frames.filter(frame => frame.msg === 'nosub')).toHaveLength(3);
+    const from = peer.frames.length;
+    peer.send({ msg: 'unsub', id: 'f0' });
+    const hospitals = await peer.subscribe('again', 'hospitalsByIds', [[10010019]]);
+    expect(added(hospitals, 'Hospital')).toEqual(['~10010019']);
+    expect(peer.frames.slice(from).some(frame => frame.msg === 'ready')).toBe(true);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a publication named %j is not found, and the connection keeps working',
+    async name => {
+      const peer = await open();
+      const frames = await peer.subscribe('p', name, []);
+      expect(frames.at(-1)).toMatchObject({ msg: 'nosub', id: 'p', error: { error: 404 } });
+      const from = peer.frames.length;
+      peer.send({ msg: 'ping', id: 'alive' });
+      expect(await peer.next(frame => frame.msg === 'pong', from)).toEqual({ msg: 'pong', id: 'alive' });
+    },
+  );
 });
