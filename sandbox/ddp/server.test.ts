@@ -1,4 +1,4 @@
-import WebSocket from 'ws';
+import { DdpPeer as Peer, type Frame } from '../../test/ddpPeer';
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 import { signedParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
@@ -8,67 +8,10 @@ import { publications } from './publications';
 import { MAX_SUBSCRIPTIONS } from './server';
 import { hookInit } from '../../test/sandboxHooks';
 
-type Frame = { msg: string } & Record<string, unknown>;
-
-/** A bare DDP peer that records every frame it gets. */
-class Peer {
-  readonly frames: Frame[] = [];
-  private waiters: (() => void)[] = [];
-  private constructor(readonly ws: WebSocket) {
-    ws.on('message', data => {
-      this.frames.push(JSON.parse(data.toString()) as Frame);
-      this.waiters.splice(0).forEach(wake => wake());
-    });
-  }
-
-  static async open(sandbox: Sandbox): Promise<Peer> {
-    const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/websocket`);
-    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-    const peer = new Peer(ws);
-    peer.send({ msg: 'connect', version: '1', support: ['1'] });
-    await peer.next(frame => frame.msg === 'connected');
-    return peer;
-  }
-
-  send(frame: unknown): void {
-    this.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  }
-
-  /** The first frame from now on (or already received after `from`) that matches. */
-  async next(match: (frame: Frame) => boolean, from = 0): Promise<Frame> {
-    for (;;) {
-      const found = this.frames.slice(from).find(match);
-      if (found) return found;
-      await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no matching frame; got ${JSON.stringify(this.frames)}`)), 2000);
-        this.waiters.push(() => (clearTimeout(timer), resolve()));
-      });
-    }
-  }
-
-  async subscribe(id: string, name: string, params: unknown[]): Promise<Frame[]> {
-    const from = this.frames.length;
-    this.send({ msg: 'sub', id, name, params });
-    await this.next(frame => (frame.msg === 'ready' && (frame.subs as string[]).includes(id)) || (frame.msg === 'nosub' && frame.id === id), from);
-    return this.frames.slice(from);
-  }
-
-  async login(token: string): Promise<Frame> {
-    const from = this.frames.length;
-    this.send({ msg: 'method', id: `login-${from}`, method: 'login', params: [{ resume: token }] });
-    await this.next(frame => frame.msg === 'updated', from);
-    return this.next(frame => frame.msg === 'result', from);
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
-
 let sandbox: Sandbox;
 const peers: Peer[] = [];
 const open = async (): Promise<Peer> => {
-  const peer = await Peer.open(sandbox);
+  const peer = await Peer.open(sandbox.url);
   peers.push(peer);
   return peer;
 };
