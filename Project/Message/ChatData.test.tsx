@@ -83,8 +83,17 @@ interface Chat {
   latest(): ChatData;
 }
 
-function mountChats(params: ChatRouteParams, options: ChatDataOptions = {}, count = 1): Chat[] {
-  const data = createChatData({ realtime: () => connection, now: () => now, ...options });
+const helperPicture = () => `${Global.ZelomarConst.IMAGE_HOST}help_head_icon.png`;
+
+/** Chats over the test's connection; effects whose requests nobody answers unless the test gives its own. */
+function mountChats(params: ChatRouteParams, options: Partial<ChatDataOptions> = {}, count = 1): Chat[] {
+  const data = createChatData({
+    realtime: () => connection,
+    effects: new ChatEffects(() => undefined),
+    helperPicture,
+    now: () => now,
+    ...options,
+  });
   const chats: Chat[] = [];
   const elements = Array.from({ length: count }, (_unused, index) => {
     const runs: ChatData[] = [];
@@ -99,7 +108,7 @@ function mountChats(params: ChatRouteParams, options: ChatDataOptions = {}, coun
   return chats;
 }
 
-const mountChat = (params: ChatRouteParams, options: ChatDataOptions = {}): Chat => mountChats(params, options)[0];
+const mountChat = (params: ChatRouteParams, options: Partial<ChatDataOptions> = {}): Chat => mountChats(params, options)[0];
 
 const ready = (chat: Chat) => waitFor(() => expect(chat.latest().messageReady).toBe(true), { timeout: 5000 });
 const shows = (check: () => void) => waitFor(check, { timeout: 5000 });
@@ -192,8 +201,6 @@ describe('the sessions and the history', () => {
 });
 
 describe('the counterpart', () => {
-  const helperPicture = () => `${Global.ZelomarConst.IMAGE_HOST}help_head_icon.png`;
-
   it.each<[string, number, number, object | undefined]>([
     ['the guide chat: the hospital', SCENE.CHAT, 1001, { id: 1001, type: 2 }],
     ['the helper', SCENE.HELPER, 0, { id: '0', name: '平台小助手', type: 4 }],

@@ -1,7 +1,7 @@
 import { AppConstants } from '../BaseComponent/AppConstants';
-import { Global } from '../BaseComponent/Global/Global';
-import { RealtimeClient, type LocalCollection, type Selector, type SubscriptionHandle } from '../BaseComponent/Realtime/RealtimeClient';
-import { ChatEffects } from './ChatEffects';
+import type { LocalCollection, Selector, SubscriptionHandle } from '../BaseComponent/Realtime/RealtimeClient';
+import { docId, idNumber } from '../BaseComponent/Realtime/RealtimeIds';
+import type { ChatEffects } from './ChatEffects';
 import { readSession, readUser, type IMSession, type RealtimeUser } from './ChatDocuments';
 import { isHiddenFrom, readMessage, type IMMessage } from './MessageRecord';
 
@@ -51,10 +51,12 @@ export interface ChatRealtime {
 }
 
 export interface ChatDataOptions {
-  /** The link to read; the app's one connection by default. */
-  realtime?: () => ChatRealtime;
-  /** The read mark and the automatic end; shared by every chat by default. */
-  effects?: ChatEffects;
+  /** The link to read (the app's one connection). */
+  realtime: () => ChatRealtime;
+  /** The read mark and the automatic end (shared by the app's chats). */
+  effects: ChatEffects;
+  /** The platform helper's picture, the avatar of the helper and notice scenes. */
+  helperPicture: () => string;
   now?: () => number;
 }
 
@@ -74,10 +76,12 @@ export function routeId(value: unknown): number | undefined {
   return undefined;
 }
 
-/** The platform's helper picture on the file host. */
-const helperPicture = (): string => `${Global.ZelomarConst.IMAGE_HOST}help_head_icon.png`;
-
-function counterpartOf(scene: number, targetId: number, doctor: RealtimeUser | undefined): ChatCounterpart | undefined {
+function counterpartOf(
+  scene: number,
+  targetId: number,
+  doctor: RealtimeUser | undefined,
+  helperPicture: () => string,
+): ChatCounterpart | undefined {
   if (scene === SCENE.CHAT) return { id: targetId, type: USER.TYPE.DOCTOR };
   if (scene === SCENE.ASK) {
     if (!doctor) return undefined;
@@ -146,9 +150,8 @@ const lastMessageMark = (session: IMSession): string =>
  * where messages changed, and a message that did not change keeps its object.
  * A run asks for the same subscriptions as the run before, so it adds none.
  */
-export function createChatData(options: ChatDataOptions = {}): (params: ChatRouteParams) => ChatData {
-  const realtimeOf = options.realtime ?? ((): ChatRealtime => RealtimeClient.connection);
-  const effects = options.effects ?? ChatEffects.shared;
+export function createChatData(options: ChatDataOptions): (params: ChatRouteParams) => ChatData {
+  const { realtime: realtimeOf, effects, helperPicture } = options;
   const now = options.now ?? Date.now;
 
   return params => {
@@ -165,10 +168,10 @@ export function createChatData(options: ChatDataOptions = {}): (params: ChatRout
     if (scene === SCENE.ASK) {
       const users = realtime.subscribe('users.in.ids', [targetId]);
       if (users.ready()) {
-        doctor = realtime.collection('User').liveFind({ _id: RealtimeClient.docId(targetId) }, undefined, readUser)[0];
+        doctor = realtime.collection('User').liveFind({ _id: docId(targetId) }, undefined, readUser)[0];
       }
     }
-    const docUser = counterpartOf(scene, targetId, doctor);
+    const docUser = counterpartOf(scene, targetId, doctor, helperPicture);
     if (!sessionSub.ready()) {
       return { docUser, messages: NO_MESSAGES, messageReady: false };
     }
@@ -177,7 +180,7 @@ export function createChatData(options: ChatDataOptions = {}): (params: ChatRout
     const meeting = realtime.collection('IMSession').liveFind(meetingSelector(scene, sendId, targetId), undefined, readSession);
     const sessions = meeting.filter(session => isChatSession(session, sendId, targetId, counterpartType));
     const sessionIds = sessions
-      .map(session => RealtimeClient.idNumber(session._id))
+      .map(session => idNumber(session._id))
       .filter(id => id > 0)
       .sort((a, b) => a - b);
     const messageSub = realtime.subscribe('messages.in.sessions', sessionIds);
@@ -191,14 +194,14 @@ export function createChatData(options: ChatDataOptions = {}): (params: ChatRout
       if (scene === SCENE.ASK && startAt && time !== undefined) {
         sessionLastTime = Math.max(0, time - (now() - startAt.getTime()));
       }
-      const openId = RealtimeClient.idNumber(open._id);
+      const openId = idNumber(open._id);
       if (scene === SCENE.ASK && num === 0 && openId > 0) effects.endByMessages(openId);
     } else {
       chosen = sessions.find(session => session.childId === undefined);
     }
 
     const marked = chosen && sessions.find(session => session._id === chosen._id);
-    const markedId = marked ? RealtimeClient.idNumber(marked._id) : -1;
+    const markedId = marked ? idNumber(marked._id) : -1;
     if (marked && markedId > 0 && residentUnreads(marked, sendId) > 0) {
       effects.markRead(markedId, sendId, lastMessageMark(marked));
     }
@@ -210,6 +213,3 @@ export function createChatData(options: ChatDataOptions = {}): (params: ChatRout
     return { docUser, messages, messageReady, live_session: open, sessionLastTime };
   };
 }
-
-/** The chat's data function over the app's one realtime connection. */
-export const chatData = createChatData();

@@ -1,5 +1,5 @@
 import { AppConstants } from '../BaseComponent/AppConstants';
-import { HttpUtil, type ReplyCallback, type RequestParams } from '../BaseComponent/Http/HttpUtil';
+import type { ReplyCallback, RequestParams } from '../BaseComponent/Http/HttpUtil';
 import { REQUEST_FAIL_CODE, type ServerReply } from '../BaseComponent/Http/ServerReply';
 import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 import { Toast } from '../CommonComponent/Toast/Toast';
@@ -37,14 +37,9 @@ function showFailure(reply: ServerReply): void {
  *   asked for again on a later run after a failure.
  *
  * Requests leave after the run that asked for them (a run may happen while a
- * screen is being drawn).
+ * screen is being drawn). The app's chats share one (`appChatEffects`).
  */
 export class ChatEffects {
-  /** What every chat shares. */
-  static readonly shared = new ChatEffects((path, params, onSuccess, onFail, noLoading) =>
-    HttpUtil.post(path, params, onSuccess, onFail, noLoading),
-  );
-
   private readonly readMarks = new Map<number, string>();
   private readonly ends = new Map<number, 'asking' | 'ended'>();
 
