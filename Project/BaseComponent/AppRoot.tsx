@@ -29,6 +29,7 @@ import type { Route, StackNavigator } from './Navigator/Route';
 import { startPushRouting } from './Push/PushRouting';
 import { UserHelper } from './Storage/UserHelper';
 import { rootTabs, tabIndexOfKey, type TabKey } from './rootTabs';
+import { afterInteractions } from './Util/afterInteractions';
 import { DataDictHelper } from './Util/DataDictHelper';
 import { TrackHelper } from './Util/TrackHelper';
 import { ToastHost } from '../CommonComponent/Toast/ToastHost';
@@ -122,14 +123,8 @@ export class AppRoot extends React.Component<object, State> {
   componentDidMount(): void {
     this.appStateStep('active');
     this.subscriptions.push(AppState.addEventListener('change', this.appStateStep));
-    // once the interactions and animations under way have ended
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => this.loadSystemParams());
-      this.subscriptions.push({ remove: () => cancelIdleCallback(handle) });
-    } else {
-      const handle = setTimeout(() => this.loadSystemParams(), 0);
-      this.subscriptions.push({ remove: () => clearTimeout(handle) });
-    }
+    const systemParams = afterInteractions(() => this.loadSystemParams());
+    this.subscriptions.push({ remove: () => systemParams.cancel() });
   }
 
   componentWillUnmount(): void {

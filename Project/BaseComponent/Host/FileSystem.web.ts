@@ -1,10 +1,8 @@
 import { DownloadFailure, INCOMPLETE_DOWNLOAD_TEXT } from './DownloadFailure';
 import type { DownloadProgress, FileSystemContract } from './FileSystem';
+import { PAGE_FILES_DIR, PageFiles } from './PageFiles.web';
 
 export type { DownloadProgress, FileSystemContract } from './FileSystem';
-
-/** Downloaded files of this page, by path, kept in memory. */
-const files = new Map<string, Blob>();
 
 /**
  * The browser keeps downloads in the page's memory under the path asked for;
@@ -12,7 +10,7 @@ const files = new Map<string, Blob>();
  */
 export const FileSystem: FileSystemContract = {
   privateDir(): string {
-    return '/app-files';
+    return PAGE_FILES_DIR;
   },
 
   async download(url: string, path: string, onProgress: DownloadProgress) {
@@ -36,15 +34,15 @@ export const FileSystem: FileSystemContract = {
     if (received === 0 || (total > 0 && received !== total)) {
       throw new DownloadFailure(INCOMPLETE_DOWNLOAD_TEXT);
     }
-    files.set(path, new Blob(chunks as BlobPart[]));
+    PageFiles.put(path, new Blob(chunks as BlobPart[], { type: response.headers.get('Content-Type') ?? '' }));
     return { path, size: received };
   },
 
   async exists(path: string) {
-    return files.has(path);
+    return PageFiles.has(path);
   },
 
   async remove(path: string) {
-    files.delete(path);
+    PageFiles.remove(path);
   },
 };

@@ -197,6 +197,15 @@ describe('other values', () => {
     expect(found).toHaveBeenCalledWith(choice);
   });
 
+  it('keeps the first voice switch under AUDIO_INVOKED for the device, logged in or not', async () => {
+    expect(await value<boolean>(cb => UserHelper.getAudioInvoked(cb))).toBe(false);
+    await UserHelper.setAudioInvoked();
+    expect(await appStore.getItem('AUDIO_INVOKED')).toBe('INVOKED');
+    await login(42);
+    StorageUtil.resetMirrorForTests();
+    expect(await value<boolean>(cb => UserHelper.getAudioInvoked(cb))).toBe(true);
+  });
+
   it.each([
     ['330102199005120012', new Date(1990, 4, 12)],
     ['11010119881231002X', new Date(1988, 11, 31)],

@@ -1,3 +1,4 @@
+import { AppConstants } from '../AppConstants';
 import { AppEventBus } from '../AppEventBus';
 import { Global } from '../Global/Global';
 import { StorageUtil, USER_INFO_KEY } from './StorageUtil';
@@ -42,7 +43,11 @@ const KEY = {
   CODEPUSH_VERSION: 'ZELOMAR_CODEPUSH_VERSION',
   SWITCH_MODULE: 'SWITCH_MODULE',
   CITY_HOSPITAL_INFO: 'CITYHOSPITALINFO',
+  AUDIO_INVOKED: AppConstants.LOCAL_STORAGE.KEY._AUDIO_INVOKED,
 } as const;
+
+/** The value of `AUDIO_INVOKED` once the recorder has been run. */
+const AUDIO_INVOKED_VALUE = 'INVOKED';
 
 const DEFAULT_KEYBOARD_HEIGHT = 260;
 
@@ -221,6 +226,21 @@ export class UserHelper {
         onMissing?.();
       }
     });
+  }
+
+  /**
+   * Whether the recorder has been run once for the first switch to voice
+   * (Android: that first run asks for the microphone). Kept for the device,
+   * not per user.
+   */
+  static getAudioInvoked(callback: Callback<boolean>): Promise<void> {
+    return StorageUtil.globalGet(KEY.AUDIO_INVOKED, false, () => undefined).then(value =>
+      callback(value === AUDIO_INVOKED_VALUE),
+    );
+  }
+
+  static setAudioInvoked(): Promise<void> {
+    return StorageUtil.globalSet(KEY.AUDIO_INVOKED, AUDIO_INVOKED_VALUE, false);
   }
 
   /** The birth date in an 18-character ID card (local midnight), else now. */
