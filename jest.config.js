@@ -1,5 +1,5 @@
-// Two projects: the client under the React Native preset, and the sandbox plus
-// Node-side integration tests (files named *.node.test.ts) under plain Node.
+// Two projects: the client under the React Native preset, and the sandbox, the
+// scripts and Node-side integration tests (files named *.node.test.ts) under plain Node.
 const rnPreset = require('@react-native/jest-preset');
 
 const transformed = [
@@ -9,7 +9,6 @@ const transformed = [
   'react-native-svg',
   'react-native-qrcode-svg',
   'react-native-webview',
-  '@meteorrn',
   '@testing-library',
   '@code-push-next',
   'react-native-blob-util',
@@ -31,8 +30,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/Project', '<rootDir>/test'],
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '**/*.node.test.ts'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/Project', '<rootDir>/test', '<rootDir>/scripts'],
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '**/*.node.test.ts'],
       transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
     },

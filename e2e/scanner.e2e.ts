@@ -60,6 +60,12 @@ describe('the QR scanner reads a code from the camera', () => {
 
   it('signs in to an activity by its short-linked code once the resident has logged in', async () => {
     const { page } = await scannerOn(`${QRCodeConfig.SHORT_LINK_PREFIX}q/Sg2Act601`);
+    const signIns: string[] = [];
+    page.on('request', request => {
+      if (request.url().includes('health/activity/order/rp/canCodeSignIn')) {
+        signIns.push(request.url());
+      }
+    });
     // the code needs a user: the login screen opens over the scanner
     const login = page.locator('[data-testid="login.page"]:visible');
     await login.waitFor({ timeout: 10000 });
@@ -73,12 +79,26 @@ describe('the QR scanner reads a code from the camera', () => {
     const state = await app?.hook<{ activities: { id: string; signUps: { userId: number; signedInAt?: number }[] }[] }>('scan/list');
     const signUp = state?.activities.find(a => a.id === '601')?.signUps.find(s => s.userId === 10001);
     assert.equal(typeof signUp?.signedInAt, 'number', 'the sandbox recorded the sign-in');
-    // back from the result: the scanner waited under it and reads the code
-    // again, now straight to the result
+    assert.equal(signIns.length, 1);
+    // back from the result: the scanner waited under it; the code it routed
+    // is still in view and is not routed a second time
     await result.getByTestId('navigationBar.back').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="signIn.page"]'), undefined, { timeout: 5000 });
-    await result.getByText('王小溪').waitFor({ timeout: 10000 });
-    assert.equal(await login.count(), 0, 'no second login');
+    await page.locator('[data-testid="qrScan.page"]:visible').waitFor();
+    await page.waitForTimeout(4000);
+    assert.equal(await result.count(), 0, 'no second sign-in result');
+    assert.equal(await login.count(), 0, 'no login screen');
+    assert.equal(signIns.length, 1, 'no second sign-in sent');
+  });
+
+  it('backing out of the login screen leaves the scanner, which does not route the same code again', async () => {
+    const { page } = await scannerOn(`https://m.zelomar.com/qr?appId1=${APP_ID}&type=2&id=601&loginState=1`);
+    const login = page.locator('[data-testid="login.page"]:visible');
+    await login.waitFor({ timeout: 10000 });
+    await login.getByTestId('login.back').click();
+    await page.locator('[data-testid="qrScan.page"]:visible').waitFor();
+    await page.waitForTimeout(4000);
+    assert.equal(await page.getByTestId('login.page').count(), 0, 'no second login screen');
+    assert.equal(await page.locator('[data-testid="camera.view"]:visible').count(), 1, 'the camera is open again');
   });
 
   it('answers a code of another app, and reads again after the alert is closed', async () => {

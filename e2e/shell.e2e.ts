@@ -31,6 +31,29 @@ describe('the shell: guidance, tabs, a pushed screen', () => {
     await app.open();
     await page.getByTestId('guidance').waitFor();
     assert.equal(await page.getByTestId('tabbar').count(), 0, 'no tabs before the guidance is passed');
+    // at 375 wide: a page is its picture, 562.5 high, the band (165 high) over
+    // its bottom and the button 20 above the band's bottom edge; white below
+    const box = async (testID: string) => {
+      const found = await page.getByTestId(testID).boundingBox();
+      assert.ok(found, testID);
+      return found;
+    };
+    const first = await box('guidance.page1');
+    assert.deepEqual([first.x, first.y, first.width, first.height], [0, 0, 375, 562.5]);
+    const band = await box('guidance.band1');
+    assert.deepEqual([band.x, band.y, band.width, band.height], [0, 562.5 - 165, 375, 165]);
+    const button = await box('guidance.button1');
+    assert.equal(Math.round(button.y + button.height), Math.round(562.5 - 20));
+    assert.equal(Math.round(button.x + button.width / 2), 188);
+    const below = await page.evaluate(() => {
+      const element = document.elementFromPoint(187, 700);
+      const guidance = document.querySelector('[data-testid="guidance"]');
+      return {
+        inPage: Boolean(element?.closest('[data-testid="guidance.page1"], [data-testid="guidance.page2"], [data-testid="guidance.page3"]')),
+        background: guidance ? getComputedStyle(guidance).backgroundColor : '',
+      };
+    });
+    assert.deepEqual(below, { inPage: false, background: 'rgb(255, 255, 255)' }, 'white below the pages');
     await page.getByTestId('guidance.button1').click();
     assert.equal(await page.getByTestId('guidance').count(), 1, 'the first page button does nothing');
     await page.getByTestId('guidance.start').click();

@@ -150,6 +150,17 @@ describe('a web page made for the app, in the web page screen', () => {
     await frame.getByTestId('page.recommend').click();
     await page.waitForTimeout(200);
     assert.equal(await title.textContent(), '溪石矿区妇幼保健院', 'other messages change nothing');
+    // links of other schemes are refused inside the frame: neither the frame
+    // nor the app's page leaves
+    const appUrl = page.url();
+    const navigations: string[] = [];
+    page.on('framenavigated', navigated => navigations.push(navigated.url()));
+    for (const link of ['page.tel', 'page.appScheme', 'page.intent', 'page.top']) {
+      await frame.getByTestId(link).click();
+    }
+    await page.waitForTimeout(300);
+    assert.deepEqual(navigations, []);
+    assert.equal(page.url(), appUrl);
     await frame.getByTestId('page.retitle').click();
     await title.getByText('孕期营养指导').waitFor();
     await screen.getByTestId('navigationBar.back').click();

@@ -82,16 +82,12 @@ describe('sandbox API', () => {
     expect((await api(`support/package/info?${signed({}, token)}`)).code).toBe(2);
   });
 
-  it('serves the data dictionary with the places of China', async () => {
+  it('serves the data dictionary of the server\'s own enumerations only (the client ships the places)', async () => {
     const reply = await api(`support/dataDict/findAll?${signed()}`);
-    const entries = reply.data as { enumValue: string; value: string; displayName: string; parentValue?: string }[];
+    const entries = reply.data as { enumValue: string; value: string; displayName: string }[];
     expect(entries).toContainEqual(expect.objectContaining({ enumValue: 'patient_relation_type_name_map', value: '1', displayName: '本人' }));
-    const place = (code: string) => entries.find(e => e.enumValue === 'place_code_name_map' && e.value === code);
-    expect(place('330000')).toMatchObject({ displayName: '浙江省', parentValue: '' });
-    expect(place('330100')).toMatchObject({ displayName: '杭州市', parentValue: '330000' });
-    expect(place('330106')).toMatchObject({ displayName: '西湖区', parentValue: '330100' });
-    expect(place('110100')).toMatchObject({ displayName: '北京市', parentValue: '110000' });
-    expect(place('110105')).toMatchObject({ displayName: '朝阳区', parentValue: '110100' });
+    expect(entries.filter(entry => entry.enumValue === 'place_code_name_map')).toEqual([]);
+    expect(JSON.stringify(reply).length).toBeLessThan(10_000);
   });
 
   it('records analytics posted by the browser twins and forgets them on reset', async () => {

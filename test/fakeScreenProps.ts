@@ -3,25 +3,29 @@ import type { Route, ScreenProps, StackNavigator } from '../Project/BaseComponen
 /** Screen props whose operations, and the navigator's, are recording jest mocks. */
 export type FakeScreenProps = jest.Mocked<ScreenProps> & { navigator: jest.Mocked<StackNavigator> };
 
-/** A tab's navigator whose operations only record their calls. */
-export function fakeNavigator(): jest.Mocked<StackNavigator> {
+/**
+ * A tab's navigator whose operations only record their calls; its route list
+ * is `routes` (the scene of `fakeScreenProps` pushed over the tab's root).
+ */
+export function fakeNavigator(routes: Route[] = []): jest.Mocked<StackNavigator> {
   return {
     push: jest.fn(),
     pop: jest.fn(),
     popToTop: jest.fn(),
     replace: jest.fn(),
-    getCurrentRoutes: jest.fn(() => [] as Route[]),
+    getCurrentRoutes: jest.fn(() => routes),
     immediatelyResetRouteStack: jest.fn(),
     popToRoute: jest.fn(),
   };
 }
 
-/** What a navigator hands every screen, with recording fakes. */
+/** What a navigator hands every screen, with recording fakes: the screen is on top, above the tab's root. */
 export function fakeScreenProps(): FakeScreenProps {
-  const navigator = fakeNavigator();
+  const route: Route = { component: () => null };
+  const navigator = fakeNavigator([{ component: () => null }, route]);
   return {
     navigator,
-    route: { component: () => null },
+    route,
     updateTabBarIndex: jest.fn(),
     globalSelectedNavigator: jest.fn(() => navigator),
     killThisSceneAndPush: jest.fn(),

@@ -13,3 +13,20 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => React.createElement(View, props);
   return { __esModule: true, default: WebView, WebView };
 });
+
+// A handle made by fake timers can outlive them: the status bar keeps its
+// pending update's handle across tests, and Node's own clearImmediate, given
+// a handle it did not make, corrupts its queue of immediates, so that the
+// worker spins and every later test in it times out. Only Node's own handles
+// reach it.
+{
+  const nodeClearImmediate = globalThis.clearImmediate;
+  const probe = setImmediate(() => undefined);
+  const NodeImmediate = probe.constructor;
+  nodeClearImmediate(probe);
+  globalThis.clearImmediate = ((handle?: unknown) => {
+    if (handle instanceof NodeImmediate) {
+      nodeClearImmediate(handle as NodeJS.Immediate);
+    }
+  }) as typeof clearImmediate;
+}

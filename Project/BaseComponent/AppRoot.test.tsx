@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppEventBus } from './AppEventBus';
 import { AppRoot } from './AppRoot';
@@ -16,6 +16,14 @@ jest.mock('./Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn(
 jest.mock('./Util/DataDictHelper', () => ({ DataDictHelper: { init: jest.fn() } }));
 jest.mock('./Util/TrackHelper', () => ({ TrackHelper: { track: jest.fn() } }));
 jest.mock('./Push/PushRouting', () => ({ startPushRouting: () => ({ remove: jest.fn() }) }));
+
+// eslint-disable-next-line no-var -- read by the hoisted module factory before this line runs
+var mockOs: { value: 'android' | 'ios' } | undefined;
+jest.mock('./Host/HostPlatform', () => ({
+  get HOST_OS() {
+    return mockOs?.value ?? 'ios';
+  },
+}));
 
 const mockedHttp = HttpUtil as jest.Mocked<typeof HttpUtil>;
 
@@ -35,12 +43,16 @@ const shownTab = () =>
     key => screen.queryByTestId(`tab.${key}`)?.props.accessibilityState?.selected,
   );
 
+/** Lets a navigator's slide (250 ms) run to its end. */
+const slideEnds = () => act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+
 function Pushed() {
   return <Text>pushed</Text>;
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockOs = undefined;
   await UserHelper.clearToken();
   await UserHelper.clearUser();
   await UserHelper.removeCodePushVersion();
@@ -104,11 +116,7 @@ describe('tabs and the login events', () => {
     const root = await renderRoot();
     act(() => root.updateTabBarIndex(1));
     act(() => AppEventBus.emit('LOGIN_SUCCESS', payload));
-    await act(async () => {
-      jest.useFakeTimers();
-      jest.runAllTimers();
-      jest.useRealTimers();
-    });
+    await slideEnds();
     expect(shownTab()).toBe(tab);
     const routes = root.globalSelectedNavigator()?.getCurrentRoutes() ?? [];
     expect(routes.some((route: Route) => route.component === Pushed)).toBe(pushed);
@@ -116,7 +124,8 @@ describe('tabs and the login events', () => {
 
   it('LOGOUT shows the first tab', async () => {
     const root = await renderRoot();
-    act(() => root.updateTabBarIndex(3));
+    // the "我" tab reads the stored user when it first shows
+    await act(async () => root.updateTabBarIndex(3));
     act(() => AppEventBus.emit('LOGOUT', {}));
     expect(shownTab()).toBe('homePage');
   });
@@ -134,6 +143,7 @@ describe('tabs and the login events', () => {
     act(() => (logins()[0].params?.loginSuccessCallback as () => void)());
     act(() => AppEventBus.emit('RELOGIN'));
     expect(logins()).toHaveLength(2);
+    await slideEnds();
   });
 
   it('a login elsewhere clears the note, so a later expiry opens a login screen again', async () => {
@@ -141,11 +151,12 @@ describe('tabs and the login events', () => {
     act(() => root.updateTabBarIndex(1));
     act(() => AppEventBus.emit('RELOGIN'));
     // the resident leaves that screen open and logs in through the gate of the "我" tab
-    act(() => root.updateTabBarIndex(3));
+    await act(async () => root.updateTabBarIndex(3));
     act(() => AppEventBus.emit('LOGIN_SUCCESS', { routeTo: undefined }));
     act(() => AppEventBus.emit('RELOGIN'));
     const logins = root.globalSelectedNavigator()!.getCurrentRoutes().filter(route => route.component === LoginPage);
     expect(logins).toHaveLength(1);
+    await slideEnds();
   });
 });
 
@@ -173,5 +184,50 @@ describe('NETSTATE from the connection type', () => {
     ['unknown', 2],
   ])('%s gives %d', (type, expected) => {
     expect(netStateOf(type)).toBe(expected);
+  });
+});
+
+describe('the tab bar and the keyboard', () => {
+  type KeyboardListener = (event: KeyboardEvent) => void;
+  let listeners: Map<string, KeyboardListener>;
+
+  const barHeight = () => screen.getByTestId('tabbar').props.style.find((part: { height?: number }) => part && 'height' in part)?.height;
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height = 300) =>
+    act(() => listeners.get(event)?.({ endCoordinates: { height } } as KeyboardEvent));
+
+  /** The root with its keyboard listeners caught; the selected tab at its root, or with a screen pushed. */
+  async function rootOn(os: 'android' | 'ios', pushed: boolean): Promise<void> {
+    mockOs = { value: os };
+    listeners = new Map();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners.set(event, listener as KeyboardListener);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const root = await renderRoot();
+    if (pushed) {
+      await act(async () => root.globalSelectedNavigator()?.push({ component: Pushed, nonetrans: true }));
+    }
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, 'android' | 'ios', boolean, ('show' | 'hide')[], number[]]>([
+    ['Android, a tab root: hidden while up, back after', 'android', false, ['show', 'hide'], [0, 49]],
+    ['Android, a tab root, two shows before the hide: back after', 'android', false, ['show', 'show', 'hide'], [0, 0, 49]],
+    ['Android, a pushed screen: stays hidden after', 'android', true, ['show', 'show', 'hide'], [0, 0, 0]],
+    ['iOS: the keyboard never changes the bar', 'ios', false, ['show', 'show', 'hide'], [49, 49, 49]],
+  ])('%s', async (_label, os, pushed, events, heights) => {
+    await rootOn(os, pushed);
+    const seen = events.map(event => {
+      keyboard(event === 'show' ? 'keyboardDidShow' : 'keyboardDidHide');
+      return barHeight();
+    });
+    expect(seen).toEqual(heights);
+  });
+
+  it('stores the keyboard height plus 5', async () => {
+    await rootOn('android', false);
+    keyboard('keyboardDidShow', 291);
+    await waitFor(async () => expect(await new Promise(resolve => UserHelper.getKeyboardHeight(resolve))).toBe(296));
   });
 });

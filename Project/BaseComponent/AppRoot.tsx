@@ -182,7 +182,11 @@ export class AppRoot extends React.Component<object, State> {
   private keyboardDidShow(height: number): void {
     UserHelper.setKeyboardHeight(height + 5);
     if (HOST_OS === 'android') {
-      this.barHiddenBeforeKeyboard = this.state.tabBarHidden;
+      // Only the first show after a hide remembers the bar: a second show
+      // (another field, a resized keyboard) finds the bar hidden by the first.
+      if (this.barHiddenBeforeKeyboard === undefined) {
+        this.barHiddenBeforeKeyboard = this.state.tabBarHidden;
+      }
       this.showTabBar(false);
     }
   }

@@ -21,6 +21,9 @@ export class GuidancePage extends React.Component<GuidancePageProps> {
 
   render(): React.ReactNode {
     const width = Global.DEVICE.Width;
+    // Each page is its picture, 1.5 W high, with the band over the picture's
+    // bottom; a taller screen shows the white page below.
+    const pageHeight = 1.5 * width;
     const bandHeight = 0.44 * width;
     return (
       <View style={styles.page} testID="guidance">
@@ -33,9 +36,9 @@ export class GuidancePage extends React.Component<GuidancePageProps> {
           testID="guidance.pager"
         >
           {PAGES.map((starts, index) => (
-            <View key={index} style={[styles.slide, { width }]} testID={`guidance.page${index + 1}`}>
-              <GuideFullPicture page={index} width={width} height={1.5 * width} />
-              <View style={[styles.band, { width, height: bandHeight }]}>
+            <View key={index} style={[styles.slide, { width, height: pageHeight }]} testID={`guidance.page${index + 1}`}>
+              <GuideFullPicture page={index} width={width} height={pageHeight} />
+              <View style={[styles.band, { width, height: bandHeight }]} testID={`guidance.band${index + 1}`}>
                 <GuideBandPicture page={index} width={width} height={bandHeight} />
                 <Pressable
                   style={styles.button}
@@ -55,7 +58,7 @@ export class GuidancePage extends React.Component<GuidancePageProps> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  slide: { flex: 1, overflow: 'hidden' },
+  slide: { overflow: 'hidden' },
   band: { position: 'absolute', bottom: 0, left: 0, alignItems: 'center' },
   button: { position: 'absolute', bottom: 20, alignSelf: 'center' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View, type ColorValue } from 'react-native';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type ColorValue } from 'react-native';
+import { DialogModal } from './DialogModal';
 
 const BRAND = '#17c5d0';
 const LINE = '#e6e6e6';
@@ -115,7 +116,7 @@ export class ModalAlert extends React.Component<ModalAlertProps, ModalAlertState
   render(): React.ReactNode {
     const { shown, title, leftButtonTitle, rightButtonTitle } = this.state;
     return (
-      <Modal
+      <DialogModal
         visible={shown}
         transparent
         animationType="fade"
@@ -144,7 +145,7 @@ export class ModalAlert extends React.Component<ModalAlertProps, ModalAlertState
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { DialogModal } from './DialogModal';
 
 interface ToastAlertState {
   shown: boolean;
@@ -34,7 +35,7 @@ export class ToastAlert extends React.Component<object, ToastAlertState> {
   render(): React.ReactNode {
     const { shown, title } = this.state;
     return (
-      <Modal
+      <DialogModal
         visible={shown}
         transparent
         animationType="fade"
@@ -48,7 +49,7 @@ export class ToastAlert extends React.Component<object, ToastAlertState> {
             </Text>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

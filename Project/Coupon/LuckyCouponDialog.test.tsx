@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { StackNavigator } from '../BaseComponent/Navigator/Route';
 import { CouponModel } from './CouponModel';
 import { LuckyCouponDialog, type LuckyCouponDialogProps } from './LuckyCouponDialog';
 
@@ -40,12 +41,18 @@ describe('LuckyCouponDialog', () => {
     expect(screen.getByTestId('luckyCoupon.amount')).toHaveStyle({ fontSize: size });
   });
 
-  it('the cross closes it and calls dismiss; the button without a callback only closes it', () => {
-    const { dismiss } = show({ name: 'x', type: 2 });
+  it.each([
+    ['the cross', 'luckyCoupon.close'],
+    ['the button without a callback', 'luckyCoupon.check'],
+  ])('%s closes it, calls dismiss once and opens nothing', (_label, button) => {
+    const push = jest.fn();
+    const { dismiss } = show({ name: 'x', type: 2 }, { globalSelectedNavigator: () => ({ push }) as unknown as StackNavigator });
     expect(screen.getByText('赠')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('luckyCoupon.close'));
+    fireEvent.press(screen.getByTestId(button));
     expect(screen.queryByTestId('luckyCoupon')).toBeNull();
     expect(dismiss).toHaveBeenCalledTimes(1);
+    // the coupon list is not part of this client yet
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('the button calls the owner callback when given instead of closing', () => {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { DialogModal } from '../CommonComponent/DialogModal';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { StackNavigator } from '../BaseComponent/Navigator/Route';
 import { TimeUtil } from '../BaseComponent/Util/TimeUtil';
@@ -164,7 +165,7 @@ export class LuckyCouponDialog extends React.Component<LuckyCouponDialogProps, S
     const { couponData } = this.props;
     const width = Dimensions.get('window').width;
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <DialogModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
         <View testID="luckyCoupon" style={styles.layer}>
           <View style={[styles.card, { width: width - 92 }]}>
             <View style={styles.header}>
@@ -188,7 +189,7 @@ export class LuckyCouponDialog extends React.Component<LuckyCouponDialogProps, S
             </TouchableOpacity>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

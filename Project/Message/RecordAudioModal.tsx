@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { DialogModal } from '../CommonComponent/DialogModal';
 import { AudioRecordModule, type RecordProgress } from '../BaseComponent/Host/AudioRecordModule';
 import type { HostSubscription } from '../BaseComponent/Host/HostEvents';
 import {
@@ -124,11 +125,11 @@ export class RecordAudioModal extends React.Component<object, RecordAudioState> 
 
   render(): React.ReactNode {
     return (
-      <Modal visible={this.state.show} transparent animationType="none" onRequestClose={ignoreBack} statusBarTranslucent>
+      <DialogModal visible={this.state.show} transparent animationType="none" onRequestClose={ignoreBack} statusBarTranslucent>
         <View testID="record.overlay" style={styles.layer} pointerEvents="none">
           {this.state.show ? this.renderPicture() : null}
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

@@ -52,18 +52,12 @@ it('a token that expires on the server leads to "RELOGIN" and ends the session',
   expect(await new Promise(resolve => void UserHelper.getUserId(resolve))).toBe(0);
 });
 
-it('the dictionary and the places of China arrive through DataDictHelper', async () => {
+it('the dictionary arrives through DataDictHelper', async () => {
   DataDictHelper.init();
   await new Promise<void>(resolve => {
-    const wait = (): void => (DataDictHelper.findPlaceDataStructure().length > 0 ? resolve() : void setTimeout(wait, 10));
+    const wait = (): void => (DataDictHelper.findByEnumValue('patient_relation_type_name_map').length > 0 ? resolve() : void setTimeout(wait, 10));
     wait();
   });
-  const tree = DataDictHelper.findPlaceDataStructure();
-  expect(tree).toHaveLength(34);
-  const zhejiang = tree.find(node => node.text === '浙江省');
-  expect(zhejiang?.children?.find(city => city.text === '杭州市')?.children).toContainEqual({ text: '西湖区' });
-  const codes = DataDictHelper.findPlaceDataPlaceIdNameMap();
-  expect([codes['330000'], codes['330100'], codes['330106']].join(' ')).toBe('浙江省 杭州市 西湖区');
-  expect(DataDictHelper.findPlaceDateCityNameIdMap()['杭州市']).toBe('330100');
   expect(DataDictHelper.findByEnumValueAndValue('patient_relation_type_name_map', 1)?.displayName).toBe('本人');
+  expect(DataDictHelper.findByEnumValueAndValue('health_record_tag_id_name_map', '2')?.displayName).toBe('产检报告');
 });

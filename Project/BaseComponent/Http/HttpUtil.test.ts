@@ -192,6 +192,37 @@ describe('requests', () => {
     expect(Toast.current()).toBeUndefined();
   });
 
+  it.each<[string, unknown]>([
+    ['a success', { code: 0 }],
+    ['a server failure', { code: 5, msg: '失败' }],
+    ['a reply that is not JSON', 'not json'],
+  ])('after %s it hides only its own loading message: a toast shown meanwhile stays', async (_label, body) => {
+    let answer!: (r: Response) => void;
+    fetchMock.mockImplementation(() => new Promise(resolve => (answer = resolve)));
+    const done = HttpUtil.post('p', {}, undefined, jest.fn());
+    await new Promise(resolve => setTimeout(resolve, 0));
+    Toast.success('分享成功', 1.5);
+    answer(jsonResponse(body));
+    await done;
+    expect(Toast.current()).toMatchObject({ kind: 'success', text: '分享成功' });
+  });
+
+  it('a request ending while a later one runs leaves the later one\'s loading message', async () => {
+    const answers: ((r: Response) => void)[] = [];
+    fetchMock.mockImplementation(() => new Promise(resolve => answers.push(resolve)));
+    const first = HttpUtil.get('a');
+    await new Promise(resolve => setTimeout(resolve, 0));
+    const second = HttpUtil.get('b');
+    await new Promise(resolve => setTimeout(resolve, 0));
+    const secondLoading = Toast.current();
+    answers[0](jsonResponse({ code: 0 }));
+    await first;
+    expect(Toast.current()).toBe(secondLoading);
+    answers[1](jsonResponse({ code: 0 }));
+    await second;
+    expect(Toast.current()).toBeUndefined();
+  });
+
   it('with noLoading shows no loading message and hides none', async () => {
     const loading = jest.spyOn(Toast, 'loading');
     const hide = jest.spyOn(Toast, 'hide');

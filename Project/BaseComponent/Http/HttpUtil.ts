@@ -154,17 +154,20 @@ async function request(
   noLoading: boolean | undefined,
 ): Promise<void> {
   const fail: ReplyCallback = onFail ?? (reply => Toast.info(reply.msg, 1.5));
-  if (!noLoading) {
-    Toast.loading(LOADING_TEXT);
-  }
+  // Only the loading message this request showed is hidden again: a message
+  // shown meanwhile (a share result, another request's loading) stays.
+  const loading = noLoading ? undefined : Toast.loading(LOADING_TEXT);
+  const hideLoading = (): void => {
+    if (loading !== undefined) {
+      Toast.hideLoading(loading);
+    }
+  };
   let start = Date.now();
   let signed: SignedParams;
   try {
     signed = await signedParams(params);
   } catch (error) {
-    if (!noLoading) {
-      Toast.hide();
-    }
+    hideLoading();
     onFail?.({ code: REQUEST_FAIL_CODE, msg: failureText(error) });
     return;
   }
@@ -176,12 +179,10 @@ async function request(
   try {
     reply = await send(method, path, signed.formData);
   } catch (error) {
-    failureStep(start, onFail, noLoading, error);
+    failureStep(start, onFail, hideLoading, error);
     return;
   }
-  if (!noLoading) {
-    Toast.hide();
-  }
+  hideLoading();
   // Exceptions raised by the callbacks are the caller's own: they are not
   // turned into network failures.
   if (reply.code === 0) {
@@ -249,7 +250,7 @@ async function send(method: Method, path: string, formData: string): Promise<Ser
   }
 }
 
-function failureStep(start: number, onFail: ReplyCallback | undefined, noLoading: boolean | undefined, error: unknown): void {
+function failureStep(start: number, onFail: ReplyCallback | undefined, hideLoading: () => void, error: unknown): void {
   if (
     Date.now() - start < PERMISSION_WINDOW_MS &&
     Global.NETSTATE !== 0 &&
@@ -258,9 +259,7 @@ function failureStep(start: number, onFail: ReplyCallback | undefined, noLoading
   ) {
     AppEventBus.emit('NET_PERMISSION_FAIL', { type: Global.NETSTATE });
   }
-  if (!noLoading) {
-    Toast.hide();
-  }
+  hideLoading();
   onFail?.({ code: REQUEST_FAIL_CODE, msg: failureText(error) });
 }
 

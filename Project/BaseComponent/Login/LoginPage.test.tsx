@@ -268,6 +268,38 @@ describe('LoginPage and the re-login note', () => {
   });
 });
 
+describe('LoginPage left while its login runs', () => {
+  const target: Route = { component: () => null, params: { id: 1 } };
+  it.each<[string, LoginPageParams, { code: number; data?: unknown }]>([
+    ['opened by a gate, a check answering false', { loginSuccess: jest.fn() }, { code: 0, data: false }],
+    ['opened with no parameters, a check answering false', {}, { code: 0, data: false }],
+    ['opened by the re-login, a check answering false', { loginSuccessCallback: jest.fn() }, { code: 0, data: false }],
+    ['opened with a route, a check answering true', { loginSuccessRoute: target }, { code: 0, data: true }],
+  ])('%s after the screen left its stack: no event, no navigation', async (_case, params, check) => {
+    const { props } = open(params);
+    fill('13800138000', 'xs123456');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await act(async () => lastRequest('saas/account/login').answer({ code: 0, data: [USER, 'token-7'] }));
+    // popped (its back arrow, the back button): off the stack, still sliding away
+    props.navigator.getCurrentRoutes.mockReturnValue([]);
+    await act(async () => lastRequest(LOGIN_CHECK_PATH).answer(check));
+    expect(events).toEqual([]);
+    expect(order).toEqual([]);
+    expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
+    expect(params.loginSuccess ?? jest.fn()).not.toHaveBeenCalled();
+  });
+
+  it('a login reply after the screen left its stack stores nothing', async () => {
+    const { props } = open();
+    fill('13800138000', 'xs123456');
+    fireEvent.press(screen.getByTestId('login.submit'));
+    props.navigator.getCurrentRoutes.mockReturnValue([]);
+    await act(async () => lastRequest('saas/account/login').answer({ code: 0, data: [USER, 'token-7'] }));
+    expect(await appStore.getAllKeys()).toEqual([]);
+    expect(requestsTo(LOGIN_CHECK_PATH)).toEqual([]);
+  });
+});
+
 describe('LoginPage links', () => {
   it('the inline view of the "my" tab has neither the back arrow nor "随便逛逛＞"', () => {
     open({ loginSuccess: () => undefined, hiddenBackButton: true, hiddenVisitButton: true });

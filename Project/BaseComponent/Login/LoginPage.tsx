@@ -116,6 +116,15 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
     this.runLoginSuccessCallback();
   }
 
+  /**
+   * Whether the screen is still on its navigator's stack. A screen popped by
+   * its back arrow, "随便逛逛＞" or the back button leaves the stack at once but
+   * stays mounted while it slides away: a late answer must not act for it then.
+   */
+  private shown(): boolean {
+    return this.mounted && this.props.navigator.getCurrentRoutes().includes(this.props.route);
+  }
+
   private runLoginSuccessCallback(): void {
     if (!this.callbackDone) {
       this.callbackDone = true;
@@ -188,7 +197,7 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
   };
 
   private async loggedIn(reply: ServerReply): Promise<void> {
-    if (!this.mounted) {
+    if (!this.shown()) {
       this.loggingIn = false;
       return;
     }
@@ -228,7 +237,7 @@ export class LoginPage extends React.Component<LoginPageProps, State> {
 
   private afterCheck(needsStatusForm: boolean): void {
     this.loggingIn = false;
-    if (!this.mounted) {
+    if (!this.shown()) {
       return;
     }
     if (needsStatusForm) {

@@ -224,6 +224,35 @@ describe('SignUpPage submission', () => {
     expect(requestsTo(CREATE_ACCOUNT_PATH)).toHaveLength(2);
   });
 
+  it.each<[string, 0 | 1, string, string]>([
+    ['a registration', 0, CREATE_ACCOUNT_PATH, '注册成功'],
+    ['a reset', 1, RESET_PASSWORD_PATH, '修改成功'],
+  ])('after %s succeeded, presses during its toast send nothing again; the screen pops once', async (_label, type, path, text) => {
+    // the reset clears the stored session, which waits on setImmediate
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { props } = open({ type });
+    fill('13512345678', '246810', 'secret1');
+    fireEvent.press(screen.getByTestId('signUp.submit'));
+    await act(async () => lastRequest(path).answer({ code: 0, data: true }));
+    expect(Toast.current()?.text).toBe(text);
+    fireEvent.press(screen.getByTestId('signUp.submit'));
+    tick(1);
+    fireEvent.press(screen.getByTestId('signUp.submit'));
+    expect(requestsTo(path)).toHaveLength(1);
+    tick(0.5);
+    expect(props.navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success without data leaves the screen open and the button armed', () => {
+    open();
+    fill('13512345678', '246810', 'secret1');
+    fireEvent.press(screen.getByTestId('signUp.submit'));
+    act(() => lastRequest(CREATE_ACCOUNT_PATH).answer({ code: 0, data: false }));
+    expect(Toast.current()?.text).toBe('错误码：0');
+    fireEvent.press(screen.getByTestId('signUp.submit'));
+    expect(requestsTo(CREATE_ACCOUNT_PATH)).toHaveLength(2);
+  });
+
   it('a refused registration shows the message and keeps the form filled in', () => {
     const { props } = open();
     fill('13512345678', '246810', 'secret1');

@@ -263,13 +263,19 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
       return;
     }
     this.submitting = true;
-    const done = (handle: (reply: ServerReply) => void) => (reply: ServerReply) => {
-      this.submitting = false;
-      if (this.mounted) {
-        handle(reply);
+    // The button re-arms when the answer leaves the screen open; after a
+    // success it stays disarmed through the toast until the screen pops.
+    const done = (handle: (reply: ServerReply) => 'closing' | 'open') => (reply: ServerReply) => {
+      if (!this.mounted) {
+        this.submitting = false;
+        return;
       }
+      this.submitting = handle(reply) === 'closing';
     };
-    const onFail = done(reply => this.toast(reply.msg));
+    const onFail = done(reply => {
+      this.toast(reply.msg);
+      return 'open';
+    });
     if (this.isRegister) {
       void HttpUtil.post(
         CREATE_ACCOUNT_PATH,
@@ -295,21 +301,22 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
     }, 1500);
   }
 
-  private registered(reply: ServerReply): void {
+  private registered(reply: ServerReply): 'closing' | 'open' {
     if (!hasData(reply)) {
       this.toast(`错误码：${reply.code}`);
-      return;
+      return 'open';
     }
     this.endCountdown();
     this.props.callback?.(this.state.mobile);
     Toast.success('注册成功', 1.5);
     this.closeAfterToast();
+    return 'closing';
   }
 
-  private passwordReset(reply: ServerReply): void {
+  private passwordReset(reply: ServerReply): 'closing' | 'open' {
     if (!hasData(reply)) {
       this.toast(`错误码：${reply.code}`);
-      return;
+      return 'open';
     }
     // The old session ends with the old password; the token's key needs the user, so it goes first.
     void UserHelper.clearToken();
@@ -317,6 +324,7 @@ export class SignUpPage extends React.Component<SignUpPageProps, State> {
     Toast.success('修改成功', 1.5);
     const mobile = this.state.mobile;
     this.closeAfterToast(() => this.props.callback?.(mobile));
+    return 'closing';
   }
 
   private backToLogin = (): void => {

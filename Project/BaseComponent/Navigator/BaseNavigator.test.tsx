@@ -1,9 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BaseNavigator } from './BaseNavigator';
 import { FocusAwareComponent } from './FocusAwareComponent';
 import type { Route, ScreenComponent, ScreenProps } from './Route';
+import { replaceScene } from './stackOps';
 
 const focusLog: string[] = [];
 
@@ -124,6 +125,36 @@ describe('focus and the tab bar', () => {
     settle();
     act(() => navigator.navigatorTabBarFocus());
     expect(focusLog.filter(entry => entry.endsWith('tabBarFocus'))).toEqual(['Root:tabBarFocus', 'A:tabBarFocus']);
+  });
+});
+
+describe('a covered scene giving way', () => {
+  it('the screen on top keeps its state and focus; the replacement shows once uncovered', () => {
+    const typed = { value: '' };
+    class Cover extends React.Component<ScreenProps> {
+      static displayName = 'Cover';
+      state = { text: 'typed before' };
+      componentWillUnmount(): void {
+        typed.value = 'unmounted';
+      }
+      render() {
+        return <Text>{this.state.text}</Text>;
+      }
+    }
+    const { navigator, settle } = mount();
+    act(() => navigator.push({ component: A, nonetrans: true }));
+    const covered = navigator.getCurrentRoutes()[1];
+    act(() => navigator.push({ component: Cover, nonetrans: true }));
+    settle();
+    focusLog.length = 0;
+    act(() => navigator.immediatelyResetRouteStack(replaceScene(navigator.getCurrentRoutes(), covered, { component: X })!));
+    expect(names(navigator.getCurrentRoutes())).toEqual(['Root', 'X', 'Cover']);
+    expect(typed.value).toBe('');
+    expect(screen.getByText('typed before')).toBeTruthy();
+    expect(focusLog).toEqual([]);
+    act(() => navigator.pop());
+    settle();
+    expect(focusLog).toEqual(['X:didFocus']);
   });
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, BackHandler, Dimensions, Easing, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
+import { BackButton, type BackButtonSubscription } from '../Host/BackButton';
 import type { Route, ScreenComponent, ScreenProps, StackNavigator } from './Route';
 import { trimBeforeCount, trimToEither } from './stackOps';
 
@@ -37,7 +38,7 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
   private nextKey = 1;
   private readonly keys = new WeakMap<Route, number>();
   private readonly offset = new Animated.Value(0);
-  private backSubscription?: NativeEventSubscription;
+  private backSubscription?: BackButtonSubscription;
   private mounted = false;
   /** Route of the screen on top, once it has got focus. */
   private topRoute?: Route;
@@ -54,7 +55,7 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
 
   componentDidMount(): void {
     this.mounted = true;
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
+    this.backSubscription = BackButton.addListener(this.onBackPress);
     const first = this.stack[0];
     if (first) {
       this.willFocus(first.route);

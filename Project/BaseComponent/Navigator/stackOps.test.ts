@@ -1,5 +1,5 @@
 import type { Route, ScreenComponent } from './Route';
-import { trimBeforeCount, trimToEither } from './stackOps';
+import { replaceScene, trimBeforeCount, trimToEither } from './stackOps';
 
 const screen = (name: string): ScreenComponent => {
   const component = () => null;
@@ -30,5 +30,22 @@ describe('stack trimming before a push', () => {
     ['never the root, even when listed', stack(Root, C), [Root], ['Root']],
   ])('either: %s', (_label, routes, components, expected) => {
     expect(names(trimToEither(routes, components))).toEqual(expected);
+  });
+});
+
+describe('a scene giving way in its own place', () => {
+  const routes = stack(Root, A, B, C);
+  const [, a, b, c] = routes;
+  const next: Route = { component: X };
+
+  it.each<[string, Route, Route | undefined, string[] | undefined]>([
+    ['covered, replaced beneath the scenes above it', b, next, ['Root', 'A', 'X', 'C']],
+    ['covered, removed beneath them', a, undefined, ['Root', 'B', 'C']],
+    ['on top, replaced', c, next, ['Root', 'A', 'B', 'X']],
+    ['gone from the stack: nothing to do', { component: B }, next, undefined],
+    ['the root: never', routes[0], next, undefined],
+  ])('%s', (_label, route, replacement, expected) => {
+    const list = replaceScene(routes, route, replacement);
+    expect(list && names(list)).toEqual(expected);
   });
 });

@@ -35,3 +35,23 @@ export function trimToEither(routes: readonly Route[], components: readonly Scre
   }
   return list.slice(0, Math.max(1, index + 1));
 }
+
+/**
+ * The route list after the scene of `route` gives way to `replacement` in its
+ * own place, or is removed without one; the scenes above it stay as they are.
+ * Undefined when the route is not on the stack (its scene is gone) or is the
+ * root, which is never removed.
+ */
+export function replaceScene(routes: readonly Route[], route: Route, replacement?: Route): Route[] | undefined {
+  const index = routes.indexOf(route);
+  if (index <= 0) {
+    return undefined;
+  }
+  const list = [...routes];
+  if (replacement) {
+    list.splice(index, 1, replacement);
+  } else {
+    list.splice(index, 1);
+  }
+  return list;
+}

@@ -7,6 +7,8 @@ import { Toast } from '../../CommonComponent/Toast/Toast';
 import { GuaHaoOrderDetailPage } from '../../hospital/GuaHaoOrderDetailPage';
 import { ServiceConfirmOrderPage } from '../../order/ServiceConfirmOrderPage';
 import { Global } from '../Global/Global';
+import { LoginPage } from '../Login/LoginPage';
+import type { Route } from '../Navigator/Route';
 import { HttpUtil } from '../Http/HttpUtil';
 import { ZelomarURL } from '../ZelomarURL';
 import { PayPage } from './PayPage';
@@ -234,7 +236,7 @@ describe('PayPage: the pay button', () => {
 
 describe('PayPage: the pay time', () => {
   it.each([
-    [1, (p: FakeScreenProps) => expect(p.pop).toHaveBeenCalledWith(PayPage)],
+    [1, (p: FakeScreenProps) => expect(p.navigator.pop).toHaveBeenCalled()],
     [
       2,
       (p: FakeScreenProps) =>
@@ -253,6 +255,36 @@ describe('PayPage: the pay time', () => {
     expect(props.pop).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(2500));
     check(props);
+  });
+
+  describe('while another screen covers the payment screen', () => {
+    const cover: Route = { component: LoginPage, params: {} };
+    const root: Route = { component: () => null };
+
+    /** The payment screen under a covering screen (a push, the re-login screen) when its time runs out. */
+    function runOutCovered(businessType: number, routes: (own: Route) => Route[]): void {
+      props.navigator.getCurrentRoutes.mockImplementation(() => routes(props.route));
+      open(businessType, info(30, Date.now() + 1200));
+      act(() => jest.advanceTimersByTime(2500));
+    }
+
+    it.each<[number, Route[]]>([
+      [1, [root, cover]],
+      [2, [root, { component: ServiceConfirmOrderPage, params: { orderId: 2101, confirmOrderType: 3 } }, cover]],
+      [3, [root, { component: GuaHaoOrderDetailPage, params: { orderId: 2101 } }, cover]],
+    ])('kind %i gives way beneath it; the covering screen stays on top', (businessType, expected) => {
+      runOutCovered(businessType, own => [root, own, cover]);
+      expect(props.navigator.immediatelyResetRouteStack).toHaveBeenCalledWith(expected);
+      expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
+      expect(props.navigator.pop).not.toHaveBeenCalled();
+      expect(props.pop).not.toHaveBeenCalled();
+    });
+
+    it('a payment screen already gone from its stack changes nothing', () => {
+      runOutCovered(2, () => [root, cover]);
+      expect(props.navigator.immediatelyResetRouteStack).not.toHaveBeenCalled();
+      expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
+    });
   });
 
   it('running out on an activity order stays, and the button then answers that the time is over', () => {

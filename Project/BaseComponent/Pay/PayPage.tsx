@@ -14,6 +14,7 @@ import { PayModule, type PayResult } from '../Host/PayModule';
 import { HttpUtil } from '../Http/HttpUtil';
 import { isRecord, type ServerReply } from '../Http/ServerReply';
 import type { PageProps } from '../Navigator/Route';
+import { SceneHelper } from '../Navigator/SceneHelper';
 import { TrackHelper } from '../Util/TrackHelper';
 import { ZelomarURL } from '../ZelomarURL';
 import { PayHelper } from './PayHelper';
@@ -143,19 +144,21 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
       return;
     }
     this.isTimeOut = true;
+    // The payment screen may be covered by then (a push, the re-login screen):
+    // only its own scene gives way, and the covering screen stays on top.
     const { businessId, businessType } = this.props;
     switch (businessType) {
       case BUSINESS_TYPE.HEALTH_INQUIRY_ORDER:
-        this.props.pop(PayPage);
+        SceneHelper.removeOwnScene(this.props);
         break;
       case BUSINESS_TYPE.SHOP_ORDER:
-        this.props.killThisSceneAndPush({
+        SceneHelper.replaceOwnScene(this.props, {
           component: ServiceConfirmOrderPage,
           params: { orderId: businessId, confirmOrderType: 3 },
         });
         break;
       case BUSINESS_TYPE.GUA_HAO_ORDER:
-        this.props.killThisSceneAndPush({ component: GuaHaoOrderDetailPage, params: { orderId: businessId } });
+        SceneHelper.replaceOwnScene(this.props, { component: GuaHaoOrderDetailPage, params: { orderId: businessId } });
         break;
       default:
         // an activity order stays; its pay button now answers that the time is over

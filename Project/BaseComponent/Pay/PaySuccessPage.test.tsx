@@ -13,7 +13,7 @@ import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
 import { UserHelper } from '../Storage/UserHelper';
 import { ZelomarURL } from '../ZelomarURL';
-import { PaySuccessPage } from './PaySuccessPage';
+import { MISSING_ORDER_TEXT, PaySuccessPage } from './PaySuccessPage';
 import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
 import { ScriptedServer } from './payTestKit';
 
@@ -115,6 +115,28 @@ describe('PaySuccessPage: each order kind', () => {
   });
 });
 
+describe('PaySuccessPage: a consultation reply without its chat', () => {
+  it.each<[string, unknown]>([
+    ['no order', {}],
+    ['an order without its session', { order: { doctorId: 2001 } }],
+    ['an order without its doctor', { order: { sessionId: 303 } }],
+    ['a session id that is no number', { order: { sessionId: 'abc', doctorId: 2001 } }],
+  ])('%s is a missing record: the failure message, no "前往问诊", and a press opens no chat', async (_label, data) => {
+    installSecureStore();
+    await UserHelper.setUser({ id: 1001 });
+    open(1);
+    answer(ZelomarURL.HealthInquiryOrder, ok(data));
+    expect(Toast.current()).toMatchObject({ kind: 'info', text: MISSING_ORDER_TEXT });
+    expect(screen.getByTestId('paySuccess.next')).toHaveTextContent('');
+    await act(async () => {
+      press('paySuccess.next');
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(props.killToEitherSceneAndPush).not.toHaveBeenCalled();
+    expect(server.requests(ZelomarURL.HealthInquiryOrder)).toHaveLength(2);
+  });
+});
+
 describe('PaySuccessPage: an order not yet paid', () => {
   it('a press before the first reply waits and reloads silently, opening nothing', () => {
     open(2);
@@ -155,6 +177,15 @@ describe('PaySuccessPage: an order not yet paid', () => {
     act(() => first.answer(ok({ status: 1 })));
     press('paySuccess.next');
     expect(props.killThisSceneAndPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('the waiting toast ends without hiding a message shown after it', () => {
+    open(2);
+    answer(ZelomarURL.ShopOrderDetail, ok({ status: 1 }));
+    press('paySuccess.next');
+    act(() => Toast.info('分享成功', 30));
+    act(() => jest.advanceTimersByTime(20000));
+    expect(Toast.current()?.text).toBe('分享成功');
   });
 
   it('going away hides the waiting toast and leaves no timer behind', () => {

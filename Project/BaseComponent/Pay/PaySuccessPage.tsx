@@ -50,18 +50,30 @@ const numberOf = (value: unknown): number | undefined => {
   return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
 };
 
-/** What the order-detail request of each kind is and what the screen reads from its reply. */
-const ORDER_KINDS: Record<number, { path: string; read(data: Record<string, unknown>): OrderReading }> = {
+/** Shown when a reply lacks the record the screen needs, as a failed load shows its message. */
+export const MISSING_ORDER_TEXT = '订单信息获取失败';
+
+/**
+ * What the order-detail request of each kind is and what the screen reads
+ * from its reply; undefined when the reply lacks the record it needs.
+ */
+const ORDER_KINDS: Record<number, { path: string; read(data: Record<string, unknown>): OrderReading | undefined }> = {
   [BUSINESS_TYPE.HEALTH_INQUIRY_ORDER]: {
     path: ZelomarURL.HealthInquiryOrder,
     read: data => {
       const order = isRecord(data.order) ? data.order : {};
+      const sessionId = numberOf(order.sessionId);
+      const doctorId = numberOf(order.doctorId);
+      // without its session and doctor there is no chat to go on to
+      if (sessionId === undefined || doctorId === undefined) {
+        return undefined;
+      }
       return {
         text: '尊敬的用户,您已成功支付预约,你可以直接问诊了~',
         buttonName: '前往问诊',
         paid: true,
-        sessionId: numberOf(order.sessionId),
-        doctorId: numberOf(order.doctorId),
+        sessionId,
+        doctorId,
       };
     },
   },
@@ -95,6 +107,8 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
   private mounted = false;
   /** The 20-second waiting toast of a press on an unpaid order, while it shows. */
   private waitingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** That toast's id, so that only it is hidden. */
+  private waitingToast: number | undefined;
   private couponDialog: LuckyCouponDialog | null = null;
   /** A coupon record waiting for the pop-up to exist. */
   private pendingCoupon: unknown;
@@ -128,6 +142,11 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
           return;
         }
         const reading = kind.read(isRecord(reply.data) ? reply.data : {});
+        if (!reading) {
+          // a missing record is a failed load: its message, and the state stays
+          Toast.info(MISSING_ORDER_TEXT, 1.5);
+          return;
+        }
         this.paySuccess = reading.paid;
         this.setState({
           text: reading.text,
@@ -135,9 +154,8 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
           sessionId: reading.sessionId,
           doctorId: reading.doctorId,
         });
-        if (silent && reading.paid && this.waitingTimer !== undefined) {
+        if (silent && reading.paid) {
           this.stopWaiting();
-          Toast.hide();
         }
         if (orderType === BUSINESS_TYPE.SHOP_ORDER) {
           this.askForCoupon();
@@ -191,10 +209,15 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
     }
   };
 
+  /** Ends the waiting toast, hiding it unless another message has taken its place. */
   private stopWaiting(): void {
     if (this.waitingTimer !== undefined) {
       clearTimeout(this.waitingTimer);
       this.waitingTimer = undefined;
+    }
+    if (this.waitingToast !== undefined) {
+      Toast.hideLoading(this.waitingToast);
+      this.waitingToast = undefined;
     }
   }
 
@@ -205,11 +228,11 @@ export class PaySuccessPage extends React.Component<PageProps<PaySuccessParams>,
       return;
     }
     if (!this.paySuccess) {
-      Toast.loading('');
       this.stopWaiting();
+      this.waitingToast = Toast.loading('');
       this.waitingTimer = setTimeout(() => {
         this.waitingTimer = undefined;
-        Toast.hide();
+        this.stopWaiting();
       }, WAITING_MS);
       this.loadSession(true);
       return;

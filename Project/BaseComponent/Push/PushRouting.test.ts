@@ -122,6 +122,8 @@ describe('the jump type table', () => {
     ['a chat whose session id is no whole number', others(13, { scene: 1, sessionId: '12abc', targetId: 3 })],
     ['a chat without its target', others(14, { scene: 1, sessionId: 2 })],
     ['an article without its id', others(10, { businessId: 'b' })],
+    // until the shop item detail exists, as the README says
+    ['a shop item', others(15, { id: 'item' })],
   ])('%s opens nothing, logged in or out', (_label, payload) => {
     expect(pushRoute(payload, user)).toBeUndefined();
     expect(pushRoute(payload, undefined)).toBeUndefined();

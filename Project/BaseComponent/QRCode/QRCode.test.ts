@@ -13,7 +13,7 @@ const APP = Global.APP_INFO.appId;
 function fakes(secretKey?: string) {
   const props = { killThisSceneAndPush: jest.fn(), navigator: { push: jest.fn() }, secretKey } as unknown as QRScanProps & ScreenProps;
   const alert: QRAlert & { show: jest.Mock } = { show: jest.fn(), dismiss: jest.fn() };
-  const scanner: QRScanner & { rearm: jest.Mock } = { isLive: () => true, rearm: jest.fn(), rearmLater: jest.fn() };
+  const scanner: QRScanner & { rearm: jest.Mock } = { isLive: () => true, rearm: jest.fn(), rearmLater: jest.fn(), routed: jest.fn() };
   return { props, alert, scanner };
 }
 

@@ -30,6 +30,12 @@ export interface QRScanner {
   rearm(): void;
   /** Accepts the next read after a pause: an outcome that showed nothing. */
   rearmLater(): void;
+  /**
+   * The code just read was routed to a screen pushed over the scanner (the
+   * login screen): the scanner stays disarmed, and when it is shown again it
+   * does not route that code a second time.
+   */
+  routed(): void;
 }
 
 /** The scanner's two-button alert, as far as the router uses it. */
@@ -171,6 +177,7 @@ function act(driver: Driver, action: QRAction | Extract<QRStep, { kind: 'refuse'
       const loginSuccessRoute = action.loginSuccessRoute ? toRoute(action.loginSuccessRoute) : undefined;
       const login = qrScreen('LoginPage');
       if (login) {
+        scanner.routed();
         props.navigator.push({ component: login, params: loginSuccessRoute ? { loginSuccessRoute } : {} });
       }
     }

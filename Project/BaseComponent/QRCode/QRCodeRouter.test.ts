@@ -186,6 +186,8 @@ describe('type 4: recommendation page', () => {
     ['a custom scheme', `zelomar://pay?appId1=${APP}&type=4&rRecordId=9`],
     ['a script address', `javascript:alert(1)?appId1=${APP}&type=4&rRecordId=9`],
     ['a file', `file:///etc/passwd?appId1=${APP}&type=4&rRecordId=9`],
+    ['a web address without a host', `https://?appId1=${APP}&type=4&rRecordId=9`],
+    ['a web address with a blank for its host', `http:// /qr?appId1=${APP}&type=4&rRecordId=9`],
   ])('%s is refused as invalid without asking', (_label, url) => {
     expect(run(url)).toEqual({ requests: [], action: alert('二维码无效'), effect: undefined });
   });

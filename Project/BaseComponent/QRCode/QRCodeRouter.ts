@@ -3,6 +3,8 @@
 // and replies it led to, and a few facts of the build and the scanner, so the
 // whole table of code types can be tested without a screen or a server.
 
+import { WebLinkUtil } from '../../CommonComponent/WebView/WebLinkUtil';
+
 /** The keys of a code: text values from a scanned query, any value from the short-link lookup. */
 export type QRKeys = Record<string, unknown>;
 
@@ -156,10 +158,6 @@ export function belongsToApp(keys: QRKeys, appId: string): boolean {
   return text(keys, 'appId1') === appId || text(keys, 'appId2') === appId;
 }
 
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
-
 /** A failed request's outcome: its message, or nothing for an expired login. */
 function failure(reply: QRReply): QROutcome {
   return reply.code === LOGIN_EXPIRED ? { kind: 'none' } : { kind: 'message', msg: reply.msg };
@@ -220,8 +218,8 @@ export function jumpRoute(keys: QRKeys, url: string, facts: Pick<QRFacts, 'secre
       if (!present(recordId) && !present(appId1)) {
         return done({ kind: 'message', msg: QR_TEXT.INVALID_NO_RECORD });
       }
-      if (!isWebAddress(url)) {
-        // only a web address may open in the web page screen
+      if (!WebLinkUtil.isWebPage(url)) {
+        // only what the web page screen would show may open in it
         return done({ kind: 'message', msg: QR_TEXT.INVALID });
       }
       const rType = integer(text(keys, 'rType'));

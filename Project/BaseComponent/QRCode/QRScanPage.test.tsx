@@ -11,7 +11,7 @@ import type { Route, ScreenProps } from '../Navigator/Route';
 import { UserHelper } from '../Storage/UserHelper';
 import { TrackHelper } from '../Util/TrackHelper';
 import { QRCodeConfig } from './QRCodeConfig';
-import { QRScanPage, REARM_MS } from './QRScanPage';
+import { QRScanPage } from './QRScanPage';
 import { SignInResultPage } from './SignInResultPage';
 
 // The camera hands its read callback to the test.
@@ -92,6 +92,12 @@ async function openScanner(params: { secretKey?: string } = {}) {
 async function scan(text: string): Promise<void> {
   await act(async () => {
     readCode?.(text);
+  });
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
   });
 }
 
@@ -179,14 +185,14 @@ describe('reading codes', () => {
     expect(screen.getByTestId('modalAlert.subTitle')).toHaveTextContent('二维码与应用不匹配');
   });
 
-  it('after an outcome that shows nothing reads again 1.5 s later', async () => {
+  it('after an outcome that shows nothing reads again 1.5 s later, not sooner', async () => {
     await openScanner();
     await scan(code('type=5'));
     await scan(code('type=2&id=1'));
+    await wait(1499);
+    await scan(code('type=2&id=1'));
     expect(killThisSceneAndPush).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(REARM_MS);
-    });
+    await wait(1);
     await scan(code('type=2&id=1'));
     expect(killThisSceneAndPush).toHaveBeenCalledTimes(1);
   });
@@ -244,20 +250,32 @@ describe('short links', () => {
     await answer({ code: 500, msg: '链接已失效' });
     expect(Toast.current()).toMatchObject({ kind: 'fail', text: '链接已失效' });
     await scan(code('type=2&id=1'));
+    await wait(1499);
+    await scan(code('type=2&id=1'));
     expect(killThisSceneAndPush).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(REARM_MS);
-    });
+    await wait(1);
     await scan(code('type=2&id=1'));
     expect(killThisSceneAndPush).toHaveBeenCalled();
   });
 });
 
 describe('login gate', () => {
+  const gated = code('type=2&id=9&loginState=1');
+
+  /** Logged out, a gated code opened the login screen over the scanner, and the resident came back from it. */
+  async function backFromLogin(): Promise<Route> {
+    userId = 0;
+    const { route } = await openScanner();
+    await scan(gated);
+    await act(async () => route.componentWillUnFocus?.());
+    await act(async () => route.componentDidFocus?.());
+    return route;
+  }
+
   it('logged out, a route opens the login screen with the route to open after it; the scanner waits under it', async () => {
     userId = 0;
     const { route } = await openScanner();
-    await scan(code('type=2&id=9&loginState=1'));
+    await scan(gated);
     expect(push).toHaveBeenCalledWith({
       component: LoginPage,
       params: { loginSuccessRoute: { component: SignInResultPage, params: { activityId: '9' } } },
@@ -265,12 +283,39 @@ describe('login gate', () => {
     expect(killThisSceneAndPush).not.toHaveBeenCalled();
     await act(async () => route.componentWillUnFocus?.());
     expect(screen.queryByTestId('camera.view')).toBeNull();
+    await scan(code('type=2&id=3'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(killThisSceneAndPush).not.toHaveBeenCalled();
+  });
 
-    // back from the login screen by its back arrow: the camera and reading again
-    await act(async () => route.componentDidFocus?.());
+  it('back from the login screen, the routed code still in view is not routed again; another code is, after 1.5 s', async () => {
+    await backFromLogin();
     expect(screen.getByTestId('camera.view')).toBeTruthy();
     await scan(code('type=2&id=3'));
-    expect(killThisSceneAndPush).toHaveBeenCalledTimes(1);
+    await wait(1499);
+    await scan(code('type=2&id=3'));
+    expect(killThisSceneAndPush).not.toHaveBeenCalled();
+    // the camera keeps reporting the routed code, several times a second
+    for (let i = 0; i < 20; i += 1) {
+      await wait(300);
+      await scan(gated);
+    }
+    expect(push).toHaveBeenCalledTimes(1);
+    userId = 7;
+    await scan(code('type=2&id=3'));
+    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: SignInResultPage, params: { activityId: '3' } });
+  });
+
+  it.each([
+    ['came back after leaving the view (seen, then not for over 1 s)', [1600, 1100]],
+    ['was not in view since the scanner came back', [3100]],
+  ])('back from the login screen, the routed code is read again once it %s', async (_label, gaps) => {
+    await backFromLogin();
+    for (const [index, gap] of gaps.entries()) {
+      await wait(gap);
+      await scan(gated);
+      expect(push).toHaveBeenCalledTimes(index === gaps.length - 1 ? 2 : 1);
+    }
   });
 
   it('logged out, a failed request opens the bare login screen', async () => {

@@ -29,8 +29,15 @@ const LINE = 2;
 /** The scan line runs from the top of the frame to here and back. */
 const LINE_END = FRAME - 3 * BORDER;
 const LINE_MS = 2000;
-/** After an outcome that showed nothing, the scanner reads again after this pause. */
-export const REARM_MS = 1500;
+/**
+ * After an outcome that showed nothing, and after coming back over a code it
+ * routed, the scanner reads again after this pause.
+ */
+const REARM_MS = 1500;
+/** A code not reported for this long has left the camera's view. */
+const LEFT_VIEW_MS = 1000;
+/** Back over a routed code: the camera's start and the pause, before the code counts as gone from the view. */
+const BACK_IN_VIEW_MS = 3000;
 /** The navigator's opening transition, with a frame to spare. */
 const OPENING_MS = 300;
 const DIM = 'rgba(0,0,0,0.8)';
@@ -49,6 +56,16 @@ export class QRScanPage extends FocusAwareComponent<QRScanProps, State> implemen
   private unmounted = false;
   /** True while a read is accepted. */
   private barCodeFlag = true;
+  /** The text of the read under way, or of the last one. */
+  private lastRead?: string;
+  /** The code routed to a screen pushed over the scanner, until the scanner is shown again. */
+  private routedText?: string;
+  /**
+   * Back over a code it routed: that code is ignored until another one is
+   * read or it has left the view, that is, until a report of it comes after
+   * `until` (each report of it moves `until` to `LEFT_VIEW_MS` later).
+   */
+  private ignored?: { text: string; until: number };
 
   constructor(props: QRScanProps) {
     super(props);
@@ -75,11 +92,20 @@ export class QRScanPage extends FocusAwareComponent<QRScanProps, State> implemen
     this.setState({ covered: true });
   }
 
-  /** Back from a screen that covered it (a login screen): read again. */
+  /**
+   * Back from a screen that covered it. After a code routed to that screen
+   * (the login screen), the code is most likely still in view: the scanner
+   * reads again only after the pause, and not that code.
+   */
   componentDidFocus(): void {
-    if (this.state.covered) {
-      this.setState({ covered: false });
-      this.rearm();
+    if (!this.state.covered) {
+      return;
+    }
+    this.setState({ covered: false });
+    if (this.routedText !== undefined) {
+      this.ignored = { text: this.routedText, until: Date.now() + BACK_IN_VIEW_MS };
+      this.routedText = undefined;
+      this.rearmLater();
     }
   }
 
@@ -93,6 +119,10 @@ export class QRScanPage extends FocusAwareComponent<QRScanProps, State> implemen
       this.rearmTimer = undefined;
     }
     this.barCodeFlag = true;
+  };
+
+  routed = (): void => {
+    this.routedText = this.lastRead;
   };
 
   rearmLater = (): void => {
@@ -138,12 +168,34 @@ export class QRScanPage extends FocusAwareComponent<QRScanProps, State> implemen
     this.animation.start();
   }
 
+  /** Whether a report of the camera is the code routed before, still in view. */
+  private stillIgnored(text: string): boolean {
+    const ignored = this.ignored;
+    if (!ignored) {
+      return false;
+    }
+    const now = Date.now();
+    if (text === ignored.text) {
+      const inView = now <= ignored.until;
+      ignored.until = now + LEFT_VIEW_MS;
+      if (inView) {
+        return true;
+      }
+    }
+    if (this.barCodeFlag) {
+      // another code, or the routed one back after leaving the view: a read as any other
+      this.ignored = undefined;
+    }
+    return false;
+  }
+
   /** One code the camera reported. */
   _onBarCodeRead = (text: string): void => {
-    if (!this.barCodeFlag || this.unmounted || this.state.covered) {
+    if (this.unmounted || this.state.covered || this.stillIgnored(text) || !this.barCodeFlag) {
       return;
     }
     this.barCodeFlag = false;
+    this.lastRead = text;
     QRCode.read(text, this.props, this.modalAlert.current, this);
   };
 

@@ -22,7 +22,7 @@ async function mount(host: FakeUpdateHost, data: unknown) {
     ref.current?.checkVersion();
     await flush();
   });
-  return view;
+  return { view, dialog: ref.current! };
 }
 
 afterEach(() => {
@@ -156,9 +156,11 @@ describe('UpdateDialog', () => {
 
   it('a sync that ends after the dialog went away changes nothing', async () => {
     const host = fakeUpdateHost();
-    const view = await mount(host, codePush({ updateType: 1 }));
+    const { view, dialog } = await mount(host, codePush({ updateType: 1 }));
+    const setState = jest.spyOn(dialog, 'setState');
     view.unmount();
-    await host.endSync('error');
     host.syncs[0].onProgress({ receivedBytes: 1, totalBytes: 2 });
+    await host.endSync('error');
+    expect(setState).not.toHaveBeenCalled();
   });
 });

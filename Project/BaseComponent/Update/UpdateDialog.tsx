@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { DialogModal } from '../../CommonComponent/DialogModal';
 import { Global } from '../Global/Global';
 import { CheckUpdate, type CheckUpdateHost, type UpdateOffer } from './CheckUpdate';
 import { calcProgress, cardWidth } from './progress';
@@ -197,7 +198,7 @@ export class UpdateDialog extends React.Component<UpdateDialogProps, UpdateDialo
     const card = cardWidth(this.screenWidth());
     const closable = type === UpdateDialogType.UPDATE && !isForce;
     return (
-      <Modal visible={show} transparent animationType="fade" onRequestClose={() => undefined}>
+      <DialogModal visible={show} transparent animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.overlay} testID="update.overlay">
           <View style={{ width: card }}>
             {closable ? (
@@ -213,7 +214,7 @@ export class UpdateDialog extends React.Component<UpdateDialogProps, UpdateDialo
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

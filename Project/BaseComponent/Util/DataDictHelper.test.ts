@@ -1,6 +1,6 @@
 import { HttpUtil } from '../Http/HttpUtil';
 import type { ServerReply } from '../Http/ServerReply';
-import { DataDictHelper, PLACE_ENUM_VALUE, type DataDictEntry } from './DataDictHelper';
+import { DataDictHelper, type DataDictEntry, type PlaceNode } from './DataDictHelper';
 
 type Pending = { path: string; params: unknown; onSuccess: (r: ServerReply) => void; onFail: (r: ServerReply) => void; silent: boolean };
 let pending: Pending[];
@@ -83,30 +83,38 @@ describe('DataDictHelper', () => {
     expect(pending).toHaveLength(0);
   });
 
-  it('builds the place tree and both maps from the server\'s places', () => {
-    const place = (value: string, displayName: string, parentValue: string, level: number): DataDictEntry => ({
-      enumValue: PLACE_ENUM_VALUE, value, displayName, parentValue, level,
-    });
-    expect(DataDictHelper.findPlaceDataStructure()).toEqual([]);
-    DataDictHelper.init();
-    answer({
-      code: 0,
-      data: [
-        tag('1', 'x'),
-        place('110000', '北京市', '', 1),
-        place('110100', '北京市', '110000', 2),
-        place('110105', '朝阳区', '110100', 3),
-        place('220000', '吉林省', '', 1),
-        place('220100', '长春市', '220000', 2),
-        place('220104', '朝阳区', '220100', 3),
-        place('442000', '中山市', '220000', 2),
-      ],
-    });
-    expect(DataDictHelper.findPlaceDataStructure()).toEqual([
-      { text: '北京市', children: [{ text: '北京市', children: [{ text: '朝阳区' }] }] },
-      { text: '吉林省', children: [{ text: '长春市', children: [{ text: '朝阳区' }] }, { text: '中山市', children: [] }] },
+  it('ships the places itself: they answer without any dictionary reply and send no request', async () => {
+    const [tree, codeToName, nameToCode] = await Promise.all([
+      new Promise<readonly PlaceNode[]>(resolve => DataDictHelper.findPlaceDataStructure(resolve)),
+      new Promise<Readonly<Record<string, string>>>(resolve => DataDictHelper.findPlaceDataPlaceIdNameMap(resolve)),
+      new Promise<Readonly<Record<string, string>>>(resolve => DataDictHelper.findPlaceDateCityNameIdMap(resolve)),
     ]);
-    expect(DataDictHelper.findPlaceDataPlaceIdNameMap()).toMatchObject({ '110105': '朝阳区', '220104': '朝阳区', '220000': '吉林省' });
-    expect(DataDictHelper.findPlaceDateCityNameIdMap()).toMatchObject({ 朝阳区: '110105', 长春市: '220100', 北京市: '110000' });
+    expect(pending).toEqual([]);
+    expect(tree).toHaveLength(34);
+    expect(tree.slice(0, 3).map(province => province.text)).toEqual(['北京市', '天津市', '河北省']);
+    const zhejiang = tree.find(province => province.text === '浙江省');
+    const hangzhou = zhejiang?.children?.find(city => city.text === '杭州市');
+    expect(hangzhou?.children).toContainEqual({ text: '西湖区' });
+    // a municipality has one city of its own name holding its districts
+    expect(tree[0].children).toEqual([expect.objectContaining({ text: '北京市' })]);
+    expect(tree[0].children?.[0].children).toContainEqual({ text: '朝阳区' });
+    expect(['330000', '330100', '330106', '110100'].map(code => codeToName[code])).toEqual(['浙江省', '杭州市', '西湖区', '北京市']);
+    // a name that occurs more than once gives its first code: Beijing's 朝阳区 before Changchun's
+    expect(codeToName['220104']).toBe('朝阳区');
+    expect([nameToCode['朝阳区'], nameToCode['北京市'], nameToCode['杭州市']]).toEqual(['110105', '110000', '330100']);
+  });
+
+  it('reads the place file once; a failed read answers a failure and the next ask reads again', async () => {
+    const read = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([['110000', '北京市', []]]);
+    let Helper = DataDictHelper;
+    jest.isolateModules(() => {
+      jest.doMock('./Place/placeSource', () => ({ readPlaceSource: read }));
+      Helper = require('./DataDictHelper').DataDictHelper;
+    });
+    const tree = () => new Promise((resolve, reject) => Helper.findPlaceDataStructure(resolve, reject));
+    await expect(tree()).rejects.toEqual({ code: 1100000000, msg: '网络错误' });
+    await expect(tree()).resolves.toEqual([{ text: '北京市', children: [] }]);
+    await tree();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

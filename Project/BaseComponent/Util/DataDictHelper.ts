@@ -1,5 +1,8 @@
 import { HttpUtil } from '../Http/HttpUtil';
-import type { ServerReply } from '../Http/ServerReply';
+import { NETWORK_ERROR_TEXT, REQUEST_FAIL_CODE, type ServerReply } from '../Http/ServerReply';
+import { loadPlaceTables, type PlaceNode, type PlaceTables } from './Place/PlaceTables';
+
+export type { PlaceNode } from './Place/PlaceTables';
 
 /** One entry of the server's data dictionary; other fields stay as received. */
 export interface DataDictEntry {
@@ -12,30 +15,10 @@ export interface DataDictEntry {
   [field: string]: unknown;
 }
 
-/** A place of the place tree: a province, a city or a district. */
-export interface PlaceNode {
-  text: string;
-  children?: PlaceNode[];
-}
-
 const FIND_ALL_PATH = 'support/dataDict/findAll';
-
-/**
- * The enumeration under which the server sends the provinces, cities and
- * districts: `value` the code, `parentValue` the code of the enclosing place
- * ("" for a province).
- */
-export const PLACE_ENUM_VALUE = 'place_code_name_map';
-
-interface PlaceTables {
-  tree: PlaceNode[];
-  codeToName: Record<string, string>;
-  nameToCode: Record<string, string>;
-}
 
 let cache: DataDictEntry[] | undefined;
 let inFlight = false;
-let places: { source: DataDictEntry[] | undefined; tables: PlaceTables } | undefined;
 
 function isEntry(value: unknown): value is DataDictEntry {
   if (typeof value !== 'object' || value === null) {
@@ -77,49 +60,20 @@ function refresh(silent: boolean): void {
 
 const sameValue = (entry: DataDictEntry, value: unknown): boolean => String(entry.value) === String(value);
 
-function buildPlaces(entries: DataDictEntry[]): PlaceTables {
-  const codeToName: Record<string, string> = {};
-  const nameToCode: Record<string, string> = {};
-  const nodes = new Map<string, PlaceNode>();
-  const tree: PlaceNode[] = [];
-  const pending: [string, PlaceNode][] = [];
-  for (const entry of entries) {
-    if (entry.enumValue !== PLACE_ENUM_VALUE) {
-      continue;
-    }
-    const code = String(entry.value);
-    const name = String(entry.displayName);
-    codeToName[code] = name;
-    if (!(name in nameToCode)) {
-      nameToCode[name] = code;
-    }
-    const parent = typeof entry.parentValue === 'string' ? entry.parentValue : '';
-    const node: PlaceNode = entry.level === 3 ? { text: name } : { text: name, children: [] };
-    nodes.set(code, node);
-    if (parent === '') {
-      tree.push(node);
-    } else {
-      pending.push([parent, node]);
-    }
-  }
-  for (const [parent, node] of pending) {
-    nodes.get(parent)?.children?.push(node);
-  }
-  return { tree, codeToName, nameToCode };
-}
-
-function placeTables(): PlaceTables {
-  if (!places || places.source !== cache) {
-    places = { source: cache, tables: buildPlaces(cache ?? []) };
-  }
-  return places.tables;
+/** Hands one of the place tables to a picker once they are loaded. */
+function withPlaces<T>(pick: (tables: PlaceTables) => T, onLoaded: (table: T) => void, onFail?: (reply: ServerReply) => void): void {
+  loadPlaceTables().then(
+    tables => onLoaded(pick(tables)),
+    () => onFail?.({ code: REQUEST_FAIL_CODE, msg: NETWORK_ERROR_TEXT }),
+  );
 }
 
 /**
  * The server's data dictionary held in memory for look-ups, and the place
- * tables of China's provinces, cities and districts built from it. Look-ups
- * answer at once from the copy held and start a silent refresh for later
- * ones; at most one refresh is under way at a time.
+ * tables of China's provinces, cities and districts that the client ships.
+ * Look-ups answer at once from the copy held and start a silent refresh for
+ * later ones; at most one refresh is under way at a time. The place tables are
+ * loaded the first time a picker asks for one, and answer through a callback.
  */
 export class DataDictHelper {
   /** Loads the dictionary (the root calls it once at start, with the loading message). */
@@ -147,24 +101,29 @@ export class DataDictHelper {
   }
 
   /** Provinces, each with its cities, each with its districts. */
-  static findPlaceDataStructure(): PlaceNode[] {
-    return placeTables().tree;
+  static findPlaceDataStructure(onLoaded: (tree: readonly PlaceNode[]) => void, onFail?: (reply: ServerReply) => void): void {
+    withPlaces(tables => tables.tree, onLoaded, onFail);
   }
 
   /** Every place code to its name. */
-  static findPlaceDataPlaceIdNameMap(): Record<string, string> {
-    return placeTables().codeToName;
+  static findPlaceDataPlaceIdNameMap(
+    onLoaded: (codeToName: Readonly<Record<string, string>>) => void,
+    onFail?: (reply: ServerReply) => void,
+  ): void {
+    withPlaces(tables => tables.codeToName, onLoaded, onFail);
   }
 
   /** Every place name to a code (the first, for a name that occurs more than once). */
-  static findPlaceDateCityNameIdMap(): Record<string, string> {
-    return placeTables().nameToCode;
+  static findPlaceDateCityNameIdMap(
+    onLoaded: (nameToCode: Readonly<Record<string, string>>) => void,
+    onFail?: (reply: ServerReply) => void,
+  ): void {
+    withPlaces(tables => tables.nameToCode, onLoaded, onFail);
   }
 
   /** Forgets the copy held (a new run of the app, in tests). */
   static resetForTests(): void {
     cache = undefined;
     inFlight = false;
-    places = undefined;
   }
 }

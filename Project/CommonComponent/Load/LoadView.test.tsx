@@ -103,6 +103,26 @@ describe('LoadView retry', () => {
     expect(screen.queryByTestId('loadView.retry')).toBeNull();
   });
 
+  it.each([
+    ['with a connection', true],
+    ['without one', false],
+  ])('presses while the connection test runs are ignored; %s the next press tests again', async (_label, connected) => {
+    const answers: ((value: boolean) => void)[] = [];
+    const test = jest.spyOn(Network, 'isConnected').mockImplementation(() => new Promise<boolean>(resolve => answers.push(resolve)));
+    const retryCall = jest.fn();
+    render(<LoadView title="加载失败" retryCall={retryCall} />);
+    fireEvent.press(screen.getByTestId('loadView.retry'));
+    fireEvent.press(screen.getByTestId('loadView.retry'));
+    fireEvent.press(screen.getByTestId('loadView.retry'));
+    expect(test).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](connected));
+    expect(retryCall).toHaveBeenCalledTimes(connected ? 1 : 0);
+    fireEvent.press(screen.getByTestId('loadView.retry'));
+    expect(test).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1](true));
+    expect(retryCall).toHaveBeenCalledTimes(connected ? 2 : 1);
+  });
+
   it('a connection answer after the view went away changes nothing', async () => {
     let answer: (value: boolean) => void = () => undefined;
     jest.spyOn(Network, 'isConnected').mockReturnValue(new Promise<boolean>(resolve => (answer = resolve)));

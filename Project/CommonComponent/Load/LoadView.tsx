@@ -50,6 +50,8 @@ function fromProps(props: LoadViewProps): LoadViewState {
  */
 export class LoadView extends React.Component<LoadViewProps, LoadViewState> {
   private mounted = false;
+  /** A retry's connection test is under way: further presses are ignored until it answers. */
+  private testing = false;
 
   constructor(props: LoadViewProps) {
     super(props);
@@ -72,8 +74,13 @@ export class LoadView extends React.Component<LoadViewProps, LoadViewState> {
   }
 
   private onRetry = async (): Promise<void> => {
+    if (this.testing) {
+      return;
+    }
+    this.testing = true;
     this.setState({ loading: true });
     const connected = await Network.isConnected();
+    this.testing = false;
     if (!this.mounted) {
       return;
     }

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { DialogModal } from '../DialogModal';
 
 const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
@@ -129,7 +129,7 @@ export class WheelPicker extends React.Component<WheelPickerProps> {
       return null;
     }
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <DialogModal transparent visible animationType="fade" onRequestClose={onCancel}>
         <View style={styles.mask}>
           <Pressable style={styles.maskTouch} testID={`${testID}.mask`} onPress={onCancel} />
           <View style={styles.sheet} testID={testID}>
@@ -155,7 +155,7 @@ export class WheelPicker extends React.Component<WheelPickerProps> {
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     );
   }
 }

@@ -19,7 +19,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let serial = 0;
 const listeners = new Set<Listener>();
 
-function show(kind: ToastKind, text: string, seconds?: number): void {
+function show(kind: ToastKind, text: string, seconds?: number): number {
   if (timer) {
     clearTimeout(timer);
     timer = undefined;
@@ -35,15 +35,26 @@ function show(kind: ToastKind, text: string, seconds?: number): void {
       }
     }, (seconds ?? 1.5) * 1000);
   }
+  return serial;
 }
 
 export const Toast = {
-  info: (text: string, seconds?: number): void => show('info', text, seconds),
-  success: (text: string, seconds?: number): void => show('success', text, seconds),
-  fail: (text: string, seconds?: number): void => show('fail', text, seconds),
-  offline: (text: string, seconds?: number): void => show('offline', text, seconds),
-  /** Stays until `hide`; does not block touches. */
-  loading: (text: string): void => show('loading', text),
+  info: (text: string, seconds?: number): void => void show('info', text, seconds),
+  success: (text: string, seconds?: number): void => void show('success', text, seconds),
+  fail: (text: string, seconds?: number): void => void show('fail', text, seconds),
+  offline: (text: string, seconds?: number): void => void show('offline', text, seconds),
+  /**
+   * Stays until hidden; does not block touches. Answers the message's id, so
+   * its owner can hide that message alone (`hideLoading`).
+   */
+  loading: (text: string): number => show('loading', text),
+  /** Hides the loading message of that id when it still shows; any later message stays. */
+  hideLoading(id: number): void {
+    if (current?.id === id) {
+      Toast.hide();
+    }
+  },
+  /** Hides whatever message shows. */
   hide(): void {
     if (timer) {
       clearTimeout(timer);

@@ -1,5 +1,7 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { WebLinkUtil } from './WebLinkUtil';
 
 /** What the web page screen asks of a web view. */
 export interface AppWebViewProps {
@@ -12,6 +14,21 @@ export interface AppWebViewProps {
   renderLoading(): React.ReactElement;
   renderError(): React.ReactElement;
   testID?: string;
+}
+
+/**
+ * Every navigation is let through the kit's own origin check (which would
+ * hand an address it refuses to the system) and decided here instead: only
+ * http and https load, anything else is refused inside the web view and
+ * never reaches the system.
+ */
+const EVERY_ORIGIN = ['*'];
+
+/** The empty documents a page's own inner frames start with; they never leave the page. */
+const INNER_FRAME_DOCUMENT = /^about:(blank|srcdoc)$/i;
+
+function mayLoad(request: ShouldStartLoadRequest): boolean {
+  return WebLinkUtil.isWebPage(request.url) || (request.isTopFrame === false && INNER_FRAME_DOCUMENT.test(request.url));
 }
 
 /** The platform kit's web view, set up as the app's pages expect it. */
@@ -29,7 +46,8 @@ export class AppWebView extends React.Component<AppWebViewProps> {
         scalesPageToFit
         automaticallyAdjustContentInsets={false}
         decelerationRate="normal"
-        originWhitelist={['http://*', 'https://*']}
+        originWhitelist={EVERY_ORIGIN}
+        onShouldStartLoadWithRequest={mayLoad}
         injectedJavaScript={injectedJavaScript}
         onMessage={event => onMessage(event.nativeEvent.data)}
         renderLoading={renderLoading}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppWebViewProps } from './AppWebView';
+import { WebLinkUtil } from './WebLinkUtil';
 
 export type { AppWebViewProps } from './AppWebView';
 
@@ -9,12 +10,30 @@ interface State {
 }
 
 /**
+ * What the page may do in its frame: run its scripts, keep its storage and
+ * send forms. Without top navigation or pop-ups it can neither navigate the
+ * app's own page nor hand an address to the system (a "tel:", "intent:" or
+ * the app's own scheme).
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/** Refuses, inside a page of the app's origin, every link that is not http or https. */
+function refuseOtherSchemes(event: MouseEvent): void {
+  const target = event.target as { closest?: (selector: string) => Element | null } | null;
+  const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+  if (link && !WebLinkUtil.isWebPage(link.href)) {
+    event.preventDefault();
+  }
+}
+
+/**
  * The browser's web view: the page in a frame. Messages the page posts to
  * this window, and on pages of the app's own origin those sent through the
  * phone's bridge (`window.ReactNativeWebView.postMessage`, set up when the
  * page has loaded, together with the injected script), reach `onMessage` as
  * the data text, as the phone passes them on. A frame cannot carry a user
- * agent of its own, so the page sees the browser's.
+ * agent of its own, so the page sees the browser's. As on the phone, only
+ * http and https navigations happen inside the frame; others are refused.
  */
 export class AppWebView extends React.Component<AppWebViewProps, State> {
   state: State = { phase: 'loading' };
@@ -52,6 +71,7 @@ export class AppWebView extends React.Component<AppWebViewProps, State> {
       const document = frame.contentDocument;
       if (page && document?.body) {
         Object.assign(page, { ReactNativeWebView: { postMessage: (data: unknown) => this.deliver(data) } });
+        document.addEventListener('click', refuseOtherSchemes, true);
         const script = document.createElement('script');
         script.text = this.props.injectedJavaScript;
         document.body.appendChild(script);
@@ -77,6 +97,7 @@ export class AppWebView extends React.Component<AppWebViewProps, State> {
               },
               src: this.props.url,
               title: 'web',
+              sandbox: FRAME_SANDBOX,
               'data-testid': 'webview.frame',
               onLoad: this.onLoad,
               onError: this.onError,
