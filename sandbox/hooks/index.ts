@@ -10,6 +10,7 @@ import { payHooks } from '../services/pay';
 import type { HookRoutes } from './hookRoutes';
 import { pendingPushes, sendPush } from './push';
 import { shareLog } from '../services/share';
+import { chatHooks } from '../services/chat';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -52,4 +53,5 @@ export const hookRoutes: HookRoutes = {
   'push/send': { method: 'POST', hook: sendPush },
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
+  ...chatHooks,
 };

@@ -2,7 +2,7 @@ import { numParam, type RequestContext } from '../api/context';
 import { CODES, fail, ok, type ServerReply } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { putDoc, realtimeId } from '../ddp/store';
-import { readSeed } from '../seed/readSeed';
+import { readChatSeed, readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
 
 /** The order kinds the platform pays, by their business type. */
@@ -120,7 +120,7 @@ const orders = defineSlice<StoredOrder[]>('orders', () => {
   const now = Date.now();
   return (Object.keys(KINDS).map(Number) as BusinessType[]).flatMap(businessType => {
     const kind = KINDS[businessType];
-    return readSeed<SeedOrder[]>(kind.seed).map(({ expireInMinutes, ...fields }) => ({
+    return [...readSeed<SeedOrder[]>(kind.seed), ...readChatSeed<SeedOrder>(kind.seed)].map(({ expireInMinutes, ...fields }) => ({
       ...fields,
       businessType,
       amountFen: fenOf(fields[kind.priceField]),
