@@ -122,7 +122,7 @@ async function measureChat(): Promise<string[]> {
       body: JSON.stringify({ sessionId, count: MESSAGES / CHAT_SESSIONS.length, days: 30 }),
     });
   }
-  const token = issueToken(sandbox.state, ALICE);
+  const token = await loginToken(sandbox, RESIDENT);
   const frames = new Map<string, number>();
   const connection = new RealtimeConnection();
   connection.connect(`ws://127.0.0.1:${sandbox.port}/websocket`, { WebSocket: countingSocket(frames), readToken: callback => callback(token) });
