@@ -77,6 +77,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 export const defaultSettings = (): SandboxSettings => ({
   signKey: process.env.ZELOMAR_SIGN_KEY ?? '',
   smsCode: process.env.SANDBOX_SMS_CODE ?? '246810',
+  chatSeed: true,
 });
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { relativeTime } from '../seed/relativeTime';
-import { defineSlice, type SandboxState } from '../state';
+import { defineSlice, type SandboxSettings, type SandboxState } from '../state';
 
 /** The collections the realtime server publishes. */
 export const COLLECTIONS = ['IMSession', 'IMMessage', 'User', 'Hospital', 'ServiceSecretKey'] as const;
@@ -14,8 +14,11 @@ export const REALTIME_CHANGED = 'realtime:changed';
 
 type Store = Record<CollectionName, Map<string, Doc>>;
 
-/** The realtime layer's own seed, then the chat's (whose files a collection may lack). */
-const seedDirs = [path.resolve(__dirname, '../seed/realtime'), path.resolve(__dirname, '../seed/chat')];
+const REALTIME_SEED = path.resolve(__dirname, '../seed/realtime');
+const CHAT_SEED = path.resolve(__dirname, '../seed/chat');
+
+/** The realtime layer's own seed, then, unless left out, the chat's (whose files a collection may lack). */
+const seedDirs = (settings: SandboxSettings): string[] => (settings.chatSeed ? [REALTIME_SEED, CHAT_SEED] : [REALTIME_SEED]);
 
 /**
  * Seed files write dates as {"$date": "<ISO text>"} or, relative to the
@@ -38,9 +41,9 @@ function dateReviver(now: number) {
   };
 }
 
-function readCollection(name: CollectionName, now: number): Map<string, Doc> {
+function readCollection(dirs: string[], name: CollectionName, now: number): Map<string, Doc> {
   const docs = new Map<string, Doc>();
-  for (const dir of seedDirs) {
+  for (const dir of dirs) {
     const file = path.join(dir, `${name}.json`);
     if (!existsSync(file)) continue;
     for (const doc of JSON.parse(readFileSync(file, 'utf8'), dateReviver(now)) as Doc[]) {
@@ -50,11 +53,12 @@ function readCollection(name: CollectionName, now: number): Map<string, Doc> {
   return docs;
 }
 
-const store = defineSlice<Store>('realtime', () => {
+const store = defineSlice<Store>('realtime', state => {
   const seeded = {} as Store;
   const now = Date.now();
+  const dirs = seedDirs(state.settings);
   for (const name of COLLECTIONS) {
-    seeded[name] = readCollection(name, now);
+    seeded[name] = readCollection(dirs, name, now);
   }
   return seeded;
 });

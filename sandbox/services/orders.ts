@@ -116,11 +116,11 @@ const linesTitle = (children: unknown): string =>
  * The one store of every order of every kind, read by the payment service and
  * by each kind's own detail and list paths, made from one seed file per kind.
  */
-const orders = defineSlice<StoredOrder[]>('orders', () => {
+const orders = defineSlice<StoredOrder[]>('orders', state => {
   const now = Date.now();
   return (Object.keys(KINDS).map(Number) as BusinessType[]).flatMap(businessType => {
     const kind = KINDS[businessType];
-    return [...readSeed<SeedOrder[]>(kind.seed), ...readChatSeed<SeedOrder>(kind.seed)].map(({ expireInMinutes, ...fields }) => ({
+    return [...readSeed<SeedOrder[]>(kind.seed), ...readChatSeed<SeedOrder>(state.settings, kind.seed)].map(({ expireInMinutes, ...fields }) => ({
       ...fields,
       businessType,
       amountFen: fenOf(fields[kind.priceField]),
