@@ -80,8 +80,23 @@ describe('seeded chats', () => {
   it('give each chat its owner: the other resident is a party of none of the first one\'s sessions', () => {
     const sessions = allDocs(sandbox.state, 'IMSession').filter(doc => /^~71\d\d$/.test(doc._id));
     const parties = (doc: Doc) => [doc.send, doc.target].map(party => (party as { id: number }).id);
-    expect(sessions.filter(doc => parties(doc).includes(BOB)).map(doc => doc._id)).toEqual(['~7111']);
-    expect(sessions.filter(doc => parties(doc).includes(ALICE))).toHaveLength(10);
+    expect(sessions.filter(doc => parties(doc).includes(BOB)).map(doc => doc._id)).toEqual(['~7111', '~7112']);
+    expect(sessions.filter(doc => parties(doc).includes(ALICE))).toHaveLength(8);
+  });
+
+  // The chat's seed lies over the realtime layer's: together they give a
+  // resident one helper session and at most one session of each notice scene.
+  it.each([
+    ['13800138000', ALICE, { 3: 1, 4: 1, 5: 1, 6: 1, 7: 1 }],
+    ['13900139000', BOB, { 3: 1 }],
+  ])('give %s one session of each scene she has only one of, over both seeds', (_mobile, resident, expected) => {
+    const counts: Record<number, number> = {};
+    for (const doc of allDocs(sandbox.state, 'IMSession')) {
+      const parties = [doc.send, doc.target].map(party => (party as { id: number }).id);
+      const scene = doc.scene as number;
+      if (parties.includes(resident) && doc.status === 1 && scene >= 3) counts[scene] = (counts[scene] ?? 0) + 1;
+    }
+    expect(counts).toEqual(expected);
   });
 });
 
@@ -124,7 +139,7 @@ describe('im/message/add', () => {
     ['a picture without its address', () => undefined, record(7101, { bodyType: 2, body: { imgPath: '' } })],
     ['a voice without its length', () => undefined, record(7101, { bodyType: 3, body: { audioPath: 'a.mp3', sourceAudio: 'a.amr' } })],
     ['a card, which only the server writes', () => undefined, record(7101, { bodyType: 5, body: { style: 2 } })],
-    ['a notice session', () => undefined, record(7108)],
+    ['a notice session', () => undefined, record(7107)],
     ['a closed session', () => undefined, record(7103, { target: { id: 2011, type: 2 } })],
     ['a consultation not started', () => undefined, record(7105, { target: { id: 2013, type: 2 } })],
     ['a consultation whose messages are used up', () => updateDoc(sandbox.state, 'IMSession', '~7104', { 'body.num': 0 }), record(7104)],
