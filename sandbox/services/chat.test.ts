@@ -1,8 +1,8 @@
+import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 import { signedParams } from '../../test/signRequest';
 import { allDocs, getDoc, putDoc, updateDoc, type Doc } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
 import { orderStore } from './orders';
-import { issueToken } from './tokens';
 
 let sandbox: Sandbox;
 
@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 /** The seeded resident 13800138000 and the other one. */
-const ALICE = 10001;
-const BOB = 10002;
+const ALICE = RESIDENT.id;
+const BOB = FIRST_TIMER.id;
 let token: string;
 
 interface Reply {
@@ -61,7 +61,7 @@ const send = (message: unknown, as = token) =>
 beforeEach(async () => {
   await hook('reset', {});
   await hook('chat/counterpart', { enabled: false });
-  token = issueToken(sandbox.state, ALICE);
+  token = await loginToken(sandbox, RESIDENT);
 });
 
 describe('seeded chats', () => {
