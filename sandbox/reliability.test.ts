@@ -158,7 +158,7 @@ describe('frames of the realtime endpoint', () => {
       const start = performance.now();
       const frames = await other.subscribe('s', 'sessions.mine.refined', [10001, 1, 0, 100]);
       expect(performance.now() - start).toBeLessThan(ANSWERS_WITHIN_MS * 3);
-      expect(frames.filter(frame => frame.msg === 'added')).toHaveLength(5);
+      expect(frames.filter(frame => frame.msg === 'added').map(frame => frame.id)).toContain('~303');
     }),
   );
 

@@ -126,6 +126,7 @@ function refuseMalformed(error: Error & { code?: string }, socket: Duplex): void
 export const defaultSettings = (): SandboxSettings => ({
   signKey: process.env.ZELOMAR_SIGN_KEY ?? '',
   smsCode: process.env.SANDBOX_SMS_CODE ?? '246810',
+  chatSeed: true,
 });
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {

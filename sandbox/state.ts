@@ -38,9 +38,15 @@ export interface SandboxSettings {
   signKey: string;
   /** The verification code every SMS request "sends". */
   smsCode: string;
+  /**
+   * Whether the chat's seed (seed/chat/: its sessions, messages, users,
+   * hospital and consultation orders) is laid over the rest. The realtime
+   * layer's own tests run without it, over the realtime seed alone.
+   */
+  chatSeed: boolean;
 }
 
-/** A typed accessor for one service's slice of the state. */
-export function defineSlice<T>(name: string, seed: () => T): (state: SandboxState) => T {
-  return state => state.slice(name, seed);
+/** A typed accessor for one service's slice of the state; the seed may read the settings. */
+export function defineSlice<T>(name: string, seed: (state: SandboxState) => T): (state: SandboxState) => T {
+  return state => state.slice(name, () => seed(state));
 }

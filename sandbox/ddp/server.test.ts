@@ -20,7 +20,8 @@ const open = async (): Promise<Peer> => {
 const tokens = { resident: '', firstTimer: '' };
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  // over the realtime layer's own seed, without the chat's sessions on top
+  sandbox = await startSandbox({ port: 0, settings: { chatSeed: false } });
 });
 
 beforeEach(async () => {

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathSegments } from '../objects';
-import { defineSlice, type SandboxState } from '../state';
+import { relativeTime } from '../seed/relativeTime';
+import { defineSlice, type SandboxSettings, type SandboxState } from '../state';
 
 /** The collections the realtime server publishes. */
 export const COLLECTIONS = ['IMSession', 'IMMessage', 'User', 'Hospital', 'ServiceSecretKey'] as const;
@@ -14,29 +15,51 @@ export const REALTIME_CHANGED = 'realtime:changed';
 
 type Store = Record<CollectionName, Map<string, Doc>>;
 
-const seedDir = path.resolve(__dirname, '../seed/realtime');
+const REALTIME_SEED = path.resolve(__dirname, '../seed/realtime');
+const CHAT_SEED = path.resolve(__dirname, '../seed/chat');
 
-/** Seed files write dates as {"$date": "<ISO text>"}; they become Date objects. */
-function reviveDates(_key: string, value: unknown): unknown {
-  if (value && typeof value === 'object' && !Array.isArray(value)) {
-    const keys = Object.keys(value);
-    const date = (value as { $date?: unknown }).$date;
-    if (keys.length === 1 && (typeof date === 'string' || typeof date === 'number')) {
-      return new Date(date);
+/** The realtime layer's own seed, then, unless left out, the chat's (whose files a collection may lack). */
+const seedDirs = (settings: SandboxSettings): string[] => (settings.chatSeed ? [REALTIME_SEED, CHAT_SEED] : [REALTIME_SEED]);
+
+/**
+ * Seed files write dates as {"$date": "<ISO text>"} or, relative to the
+ * seeding, {"$rel": "-2d 09:30"} (see relativeTime); they become Date objects.
+ */
+function dateReviver(now: number) {
+  return (_key: string, value: unknown): unknown => {
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      const keys = Object.keys(value);
+      const date = (value as { $date?: unknown }).$date;
+      if (keys.length === 1 && (typeof date === 'string' || typeof date === 'number')) {
+        return new Date(date);
+      }
+      const relative = (value as { $rel?: unknown }).$rel;
+      if (keys.length === 1 && typeof relative === 'string') {
+        return relativeTime(relative, now) ?? value;
+      }
+    }
+    return value;
+  };
+}
+
+function readCollection(dirs: string[], name: CollectionName, now: number): Map<string, Doc> {
+  const docs = new Map<string, Doc>();
+  for (const dir of dirs) {
+    const file = path.join(dir, `${name}.json`);
+    if (!existsSync(file)) continue;
+    for (const doc of JSON.parse(readFileSync(file, 'utf8'), dateReviver(now)) as Doc[]) {
+      docs.set(doc._id, doc);
     }
   }
-  return value;
+  return docs;
 }
 
-function readCollection(name: CollectionName): Map<string, Doc> {
-  const docs = JSON.parse(readFileSync(path.join(seedDir, `${name}.json`), 'utf8'), reviveDates) as Doc[];
-  return new Map(docs.map(doc => [doc._id, doc]));
-}
-
-const store = defineSlice<Store>('realtime', () => {
+const store = defineSlice<Store>('realtime', state => {
   const seeded = {} as Store;
+  const now = Date.now();
+  const dirs = seedDirs(state.settings);
   for (const name of COLLECTIONS) {
-    seeded[name] = readCollection(name);
+    seeded[name] = readCollection(dirs, name, now);
   }
   return seeded;
 });

@@ -11,6 +11,7 @@ import { appendToLog } from '../objects';
 import type { HookRoutes } from './hookRoutes';
 import { pendingPushes, sendPush } from './push';
 import { shareLog } from '../services/share';
+import { chatHooks } from '../services/chat';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -53,4 +54,5 @@ export const hookRoutes: HookRoutes = {
   'push/send': { method: 'POST', hook: sendPush },
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
+  ...chatHooks,
 };

@@ -9,8 +9,12 @@ import { hookInit } from '../../../../test/sandboxHooks';
  * that records what the client sends, and the sandbox's change hook.
  */
 
+/**
+ * The sandbox over the realtime layer's own seed (sandbox/seed/realtime/), the
+ * documents these tests were written for, without the chat's sessions on top.
+ */
 export function startRealtimeSandbox(port = 0): Promise<Sandbox> {
-  return startSandbox({ port });
+  return startSandbox({ port, settings: { chatSeed: false } });
 }
 
 /** A session token of the account, from a login through the API. */
