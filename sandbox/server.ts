@@ -75,6 +75,10 @@ function readBody(req: IncomingMessage): Promise<string> {
     });
     req.on('end', () => (size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
+    // a client that goes away mid-body leaves nothing waiting
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('the request was cut off'));
+    });
   });
 }
 
