@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { createDispatcher, type RequestCheck } from './api/dispatch';
+import { FILES_PATH, replyJson, requestOrigin, serveFile } from './files';
 import { requestChecks } from './api/verify';
 import { CODES, fail } from './api/reply';
 import { setTokenLookup } from './ddp/auth';
@@ -66,12 +67,13 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+/** Files named in the body ({"$file": key}) are written as addresses on `origin`. */
+function sendJson(res: ServerResponse, status: number, body: unknown, origin?: string): void {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Access-Control-Allow-Origin': '*',
   });
-  res.end(JSON.stringify(body));
+  res.end(origin === undefined ? JSON.stringify(body) : replyJson(body, origin));
 }
 
 export const defaultSettings = (): SandboxSettings => ({
@@ -115,7 +117,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           return;
         }
       }
-      sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw));
+      sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw), requestOrigin(req));
+      return;
+    }
+    if (url.pathname.startsWith(FILES_PATH)) {
+      serveFile(url.pathname, res);
       return;
     }
     if (url.pathname.startsWith('/__sandbox/pages/')) {

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { randomUUID } from 'node:crypto';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { replyJson, requestOrigin } from '../files';
 import type { SandboxState } from '../state';
 import { liveGrant, TOKENS_ENDED } from './auth';
 import { BadParams, publications } from './publications';
@@ -61,6 +62,8 @@ class Session {
   constructor(
     private readonly socket: WebSocket,
     private readonly state: SandboxState,
+    /** The origin the connection was made to: files in documents are sent as addresses on it. */
+    private readonly origin: string,
   ) {
     socket.on('message', (data: RawData) => this.receive(data.toString()));
   }
@@ -105,7 +108,7 @@ class Session {
 
   private send(frame: Record<string, unknown>): void {
     if (this.socket.readyState === this.socket.OPEN) {
-      this.socket.send(JSON.stringify(frame));
+      this.socket.send(replyJson(frame, this.origin));
     }
   }
 
@@ -301,7 +304,7 @@ class Hub {
 
   accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, ws => {
-      const session = new Session(ws, this.state);
+      const session = new Session(ws, this.state, requestOrigin(req));
       this.sessions.add(session);
       ws.on('close', () => {
         session.close();
