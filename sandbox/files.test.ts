@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -99,5 +99,29 @@ describe('file references in replies', () => {
     ws.send(JSON.stringify({ msg: 'sub', id: 's1', name: 'users.in.ids', params: [[2011]] }));
     expect(await added).toMatchObject({ collection: 'User', id: '~2011', fields: { doctorProfile: { photo: `${sandbox.url}/files/doctor/2011.png` } } });
     ws.close();
+  });
+});
+
+describe('the seeds', () => {
+  /** Every {"$file": key} in the JSON files under a folder. */
+  function referencedKeys(dir: string): { file: string; key: unknown }[] {
+    const found: { file: string; key: unknown }[] = [];
+    const visit = (value: unknown, file: string): void => {
+      if (Array.isArray(value)) value.forEach(item => visit(item, file));
+      else if (value && typeof value === 'object') {
+        if ('$file' in value) found.push({ file, key: (value as { $file: unknown }).$file });
+        Object.values(value).forEach(item => visit(item, file));
+      }
+    };
+    for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+      if (entry.endsWith('.json')) visit(JSON.parse(readFileSync(path.join(dir, entry), 'utf8')), entry);
+    }
+    return found;
+  }
+
+  it('name only pictures the file host has', () => {
+    const refs = referencedKeys(path.join(__dirname, 'seed'));
+    expect(refs.length).toBeGreaterThan(0);
+    expect(refs.filter(({ key }) => !isFileKey(key) || !existsSync(path.join(FILES_DIR, key)))).toEqual([]);
   });
 });
