@@ -20,7 +20,7 @@ export function LabelPill({ text, colour, testID }: { text: string | undefined; 
   );
 }
 
-/** The arrow of a card that leads somewhere. */
+/** The arrow of a card that leads somewhere, at the right of its row. */
 export function CardArrow({ testID }: { testID: string }): React.JSX.Element {
   return (
     <View testID={testID} style={styles.arrow}>
@@ -68,9 +68,9 @@ export function CardPicture({ uri, style, testID }: { uri: string; style: StyleP
 }
 
 const styles = StyleSheet.create({
-  pill: { height: 16, borderRadius: 8, paddingHorizontal: 6, marginLeft: 6, justifyContent: 'center', alignSelf: 'flex-start' },
+  pill: { height: 16, borderRadius: 8, paddingHorizontal: 6, marginLeft: 6, marginTop: 3, justifyContent: 'center', alignSelf: 'flex-start' },
   pillText: { color: '#ffffff', fontSize: 12, lineHeight: 16 },
-  arrow: { marginLeft: 6, justifyContent: 'center' },
+  arrow: { marginLeft: 'auto', paddingLeft: 6, alignSelf: 'center' },
   centredTip: { color: '#bbbbbb', textAlign: 'center', paddingVertical: 8 },
   noticeTip: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   noticeTipText: { flex: 1, color: BRAND, fontSize: 13 },

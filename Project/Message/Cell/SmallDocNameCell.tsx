@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, fontSize: 13, color: '#000000' },
   lines: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
   small: { fontSize: 12, color: '#9b9b9b', marginRight: 10 },
-  large: { fontSize: 16, color: '#9b9b9b' },
+  large: { flexShrink: 1, fontSize: 16, color: '#9b9b9b' },
   band: { height: 12 },
 });
