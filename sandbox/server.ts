@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { createDispatcher, type RequestCheck } from './api/dispatch';
+import { FILES_PATH, replyJson, requestOrigin, serveFile } from './files';
 import { requestChecks } from './api/verify';
 import { CODES, fail } from './api/reply';
 import { setTokenLookup } from './ddp/auth';
@@ -85,9 +86,13 @@ function readBody(req: IncomingMessage): Promise<string> {
 /** API replies may be read by any page, as the platform's are; hook replies only by the app's own page. */
 const API_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 
-function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
-  res.end(JSON.stringify(body));
+/**
+ * A JSON reply. An API reply carries the CORS header, and the files named in
+ * it ({"$file": key}) are written as addresses on the origin it goes to.
+ */
+function sendJson(res: ServerResponse, status: number, body: unknown, api?: { origin: string }): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...(api ? API_HEADERS : {}) });
+  res.end(api === undefined ? JSON.stringify(body) : replyJson(body, api.origin));
 }
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
@@ -165,11 +170,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         try {
           raw = await readBody(req);
         } catch (error) {
-          sendJson(res, 200, fail(CODES.BAD_REQUEST, error instanceof BodyTooLarge ? '请求体过大' : '请求体无法读取'), API_HEADERS);
+          sendJson(res, 200, fail(CODES.BAD_REQUEST, error instanceof BodyTooLarge ? '请求体过大' : '请求体无法读取'), { origin: requestOrigin(req) });
           return;
         }
       }
-      sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw), API_HEADERS);
+      sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw), { origin: requestOrigin(req) });
+      return;
+    }
+    if (url.pathname.startsWith(FILES_PATH)) {
+      serveFile(url.pathname, res);
       return;
     }
     if (url.pathname.startsWith('/__sandbox/pages/')) {

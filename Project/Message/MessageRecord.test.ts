@@ -40,6 +40,16 @@ describe('reading a received message', () => {
     expect(MessageKind.isOther(readMessage(doc({ bodyType: 9 })) as IMMessage)).toBe(true);
   });
 
+  it.each<[string, number, unknown, unknown]>([
+    ['a card: a text stands for a list of one', 5, '仅此一行', ['仅此一行']],
+    ['a card: a number is no sub-title', 5, 7, undefined],
+    ['a text-with-link card: a list reads line by line', 1, ['第一行', 2, '第二行'], '第一行\n第二行'],
+    ['a text-with-link card: a record is no sub-title', 1, { a: 1 }, undefined],
+  ])('takes the other form of subTitle: %s', (_label, bodyType, subTitle, expected) => {
+    const message = readMessage(doc({ bodyType, body: { style: 2, subTitle } })) as IMMessage;
+    expect((message.body as { subTitle?: unknown }).subTitle).toEqual(expected);
+  });
+
   it('makes a record of its own: changing it leaves the document as it was', () => {
     const source = doc({ body: { content: 'a', style: 1 }, extra: { deep: 1 } });
     const message = readMessage(source) as IMMessage & { extra: { deep: number } };

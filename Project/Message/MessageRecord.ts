@@ -80,6 +80,7 @@ export interface TextBody {
   label?: string;
   tag?: string;
   labelColour?: string;
+  /** One block of text; a list sent in its place reads as its entries, one per line. */
   subTitle?: string;
   jumpContents?: JumpContent[];
   link?: string;
@@ -97,6 +98,7 @@ export interface ImageTextEntry {
 export interface ImageTextBody {
   style?: number;
   title?: string;
+  /** Lines under or beside the title; a text sent in its place reads as one entry. */
   subTitle?: string[];
   imgUrl?: string;
   link?: string;
@@ -220,9 +222,21 @@ function readParty(value: unknown): MessageParty {
   return party;
 }
 
-function readTextBody(body: PlainRecord): TextBody {
-  const out: TextBody = textsOf(body, ['content', 'sendText', 'targetText', 'title', 'label', 'tag', 'labelColour', 'subTitle', 'link', 'targetTip']);
+/** The texts of a list; a text alone is a list of one; anything else is none. */
+function textList(value: unknown): string[] | undefined {
+  if (typeof value === 'string') return [value];
+  return Array.isArray(value) ? value.filter((line): line is string => typeof line === 'string') : undefined;
+}
+
+/**
+ * The body of a text message (a plain text, a system line or a
+ * text-with-link card); anything that is no record reads as an empty body.
+ */
+export function readTextBody(value: unknown): TextBody {
+  const body = asRecord(value) ?? {};
+  const out: TextBody = textsOf(body, ['content', 'sendText', 'targetText', 'title', 'label', 'tag', 'labelColour', 'link', 'targetTip']);
   put(out, 'style', optionalNumber(body.style));
+  put(out, 'subTitle', textList(body.subTitle)?.join('\n'));
   if (Array.isArray(body.jumpContents)) {
     out.jumpContents = body.jumpContents
       .map(asRecord)
@@ -232,14 +246,14 @@ function readTextBody(body: PlainRecord): TextBody {
   return out;
 }
 
-function readImageTextBody(body: PlainRecord): ImageTextBody {
+/** The body of an image-text card; anything that is no record reads as an empty body. */
+export function readImageTextBody(value: unknown): ImageTextBody {
+  const body = asRecord(value) ?? {};
   const out: ImageTextBody = textsOf(body, [
     'title', 'imgUrl', 'link', 'sendTip', 'targetTip', 'tag', 'label', 'labelColour', 'sendListTip', 'targetListTip',
   ]);
   put(out, 'style', optionalNumber(body.style));
-  if (Array.isArray(body.subTitle)) {
-    out.subTitle = body.subTitle.filter((line): line is string => typeof line === 'string');
-  }
+  put(out, 'subTitle', textList(body.subTitle));
   if (Array.isArray(body.imageTexts)) {
     out.imageTexts = body.imageTexts
       .map(asRecord)

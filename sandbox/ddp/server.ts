@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { randomUUID } from 'node:crypto';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { replyJson, requestOrigin } from '../files';
 import { nestsDeeperThan, ownEntry } from '../objects';
 import type { SandboxState } from '../state';
 import { liveGrant, TOKENS_ENDED } from './auth';
@@ -134,6 +135,8 @@ class Session {
   constructor(
     private readonly socket: WebSocket,
     private readonly state: SandboxState,
+    /** The origin the connection was made to: files in documents are sent as addresses on it. */
+    private readonly origin: string,
   ) {
     socket.on('message', (data: RawData) => this.receive(data));
   }
@@ -197,7 +200,7 @@ class Session {
       return;
     }
     try {
-      socket.send(JSON.stringify(frame));
+      socket.send(replyJson(frame, this.origin));
     } catch {
       // The socket is going away; its close event follows.
     }
@@ -474,7 +477,7 @@ class Hub {
   accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     try {
       this.wss.handleUpgrade(req, socket, head, ws => {
-        const session = new Session(ws, this.state);
+        const session = new Session(ws, this.state, requestOrigin(req));
         this.sessions.add(session);
         ws.on('close', () => {
           session.close();
