@@ -13,6 +13,12 @@ interface Frame {
 
 const PRIVATE = ['IMSession', 'IMMessage', 'ServiceSecretKey'];
 
+/** 13800138000's seeded sessions (the realtime layer's and the chat's) and her unread count in each. */
+const UNREADS: Record<number, number> = { 301: 0, 302: 0, 303: 0, 304: 1, 305: 0, 7101: 2, 7103: 0, 7104: 1, 7105: 1, 7106: 1, 7107: 1, 7109: 2, 7110: 0 };
+const SESSIONS = Object.keys(UNREADS).map(id => `~${id}`).sort();
+/** Sessions of the other residents, hers in none. */
+const OTHERS = [306, 390, 7111, 7112];
+
 /**
  * A new resident's session from the login to the logout, watched on the
  * realtime link: what the page receives before, and nothing after.
@@ -59,17 +65,18 @@ describe('a resident logs in, pays and logs out, and the realtime link follows',
     assert.equal(await page.getByTestId('realtimeDev.user').textContent(), `用户 ${RESIDENT.id} 的会话未读数`);
     await eventually('the session with an unread message', async () =>
       (await page.getByTestId('realtimeDev.session.304.unread').textContent()) === '未读 1');
-    for (const id of [301, 302, 303, 305]) {
-      assert.equal(await page.getByTestId(`realtimeDev.session.${id}.unread`).textContent(), '未读 0');
+    for (const [id, unread] of Object.entries(UNREADS)) {
+      assert.equal(await page.getByTestId(`realtimeDev.session.${id}.unread`).textContent(), `未读 ${unread}`);
     }
-    // the other residents' session and key never reach this page
-    assert.equal(await page.getByTestId('realtimeDev.session.306').count(), 0);
-    assert.equal(await page.getByTestId('realtimeDev.session.390').count(), 0);
+    // the other residents' sessions and keys never reach this page
+    for (const id of OTHERS) {
+      assert.equal(await page.getByTestId(`realtimeDev.session.${id}`).count(), 0);
+    }
     assert.equal(await page.getByTestId('realtimeDev.key.SK20261227001').count(), 1);
     assert.equal(await page.getByTestId('realtimeDev.key.SK20261227101').count(), 0);
     assert.equal(await page.getByTestId('realtimeDev.key.SK20261227901').count(), 0);
     const sessions = privateFrames(from, ['added']).filter(frame => frame.collection === 'IMSession');
-    assert.deepEqual(sessions.map(frame => frame.id).sort(), ['~301', '~302', '~303', '~304', '~305']);
+    assert.deepEqual(sessions.map(frame => frame.id).sort(), SESSIONS);
     assert.ok(sessions.every(frame => typeof (frame.fields?.send as { unReads?: unknown })?.unReads === 'number'));
   });
 
@@ -107,7 +114,7 @@ describe('a resident logs in, pays and logs out, and the realtime link follows',
     await visible(page, 'realtimeDev.noSessions').waitFor();
     await visible(page, 'realtimeDev.noKeys').waitFor();
     const removed = privateFrames(from, ['removed']).map(frame => frame.id).sort();
-    assert.deepEqual(removed, ['~301', '~302', '~303', '~304', '~305', '~5001', '~5002', '~5003']);
+    assert.deepEqual(removed, [...SESSIONS, '~5001', '~5002', '~5003'].sort());
 
     // the server changes the user's session and key: nothing of it reaches the page
     const mark = frames.length;

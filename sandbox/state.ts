@@ -24,6 +24,13 @@ export class SandboxState extends EventEmitter {
     this.slices.clear();
     this.emit('reset');
   }
+
+  /** The whole state as one text (maps as their entries), to tell whether anything changed. */
+  snapshot(): string {
+    return JSON.stringify([...this.slices], (_key, value: unknown) =>
+      value instanceof Map ? { map: [...value] } : value instanceof Set ? { set: [...value] } : value,
+    );
+  }
 }
 
 export interface SandboxSettings {
@@ -31,9 +38,15 @@ export interface SandboxSettings {
   signKey: string;
   /** The verification code every SMS request "sends". */
   smsCode: string;
+  /**
+   * Whether the chat's seed (seed/chat/: its sessions, messages, users,
+   * hospital and consultation orders) is laid over the rest. The realtime
+   * layer's own tests run without it, over the realtime seed alone.
+   */
+  chatSeed: boolean;
 }
 
-/** A typed accessor for one service's slice of the state. */
-export function defineSlice<T>(name: string, seed: () => T): (state: SandboxState) => T {
-  return state => state.slice(name, seed);
+/** A typed accessor for one service's slice of the state; the seed may read the settings. */
+export function defineSlice<T>(name: string, seed: (state: SandboxState) => T): (state: SandboxState) => T {
+  return state => state.slice(name, () => seed(state));
 }

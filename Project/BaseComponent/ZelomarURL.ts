@@ -58,6 +58,10 @@ export const ZelomarURL = {
   RefundPreVerifyAct: 'health/activity/order/rp/refund-pre-verify',
   LaunchRefundAct: 'health/activity/order/rp/launch-refund',
   RefundOrderDetailAct: 'health/activity/order/rp/refund-order-detail',
+  // Chat
+  MessageAdd: 'im/message/add',
+  SessionMarkRead: 'im/session/modifyUserLastReatAt',
+  InquirySessionStartOrEnd: 'consultation/healthInquiryOrder/updateOrderAndSessionStartAtBySessionId',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;

@@ -178,3 +178,23 @@ export function SharePicture({ size = 22, color = '#ffffff' }: PictureProps): Re
     </Svg>
   );
 }
+
+/** The small grey arrow at the right of a row or card that leads somewhere. */
+export function ArrowRightPicture({ size = 14, color = '#c7c7cc' }: PictureProps): React.JSX.Element {
+  return (
+    <Svg testID="picture.arrowRight" width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 4.5 L16.5 12 L9 19.5" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The default avatar of anyone without a photo: a white figure on grey-blue, square (callers round it). */
+export function DefaultAvatarPicture({ size = 44 }: PictureProps): React.JSX.Element {
+  return (
+    <Svg testID="picture.defaultAvatar" width={size} height={size} viewBox="0 0 44 44">
+      <Rect x={0} y={0} width={44} height={44} fill="#dce5ea" />
+      <Circle cx={22} cy={17.5} r={7.8} fill="#ffffff" />
+      <Path d="M8 44 C8 34 14 29.5 22 29.5 C30 29.5 36 34 36 44 Z" fill="#ffffff" />
+    </Svg>
+  );
+}

@@ -3,16 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
+import type { ChatRouteParams } from './ChatData';
 
-export interface ChatPageParams {
+export interface ChatPageParams extends ChatRouteParams {
   /** The session's id. */
   sessionId: number;
-  /** The session's kind (`SESSION.SCENE`). */
-  scene: number;
-  /** The other side: the hospital for the guide chat, the doctor for a consultation. */
-  targetId: number | string;
-  /** The logged-in user's id. */
-  sendId: number | string;
   /** From push notifications only; not read. */
   sendType?: number;
 }

@@ -3,6 +3,7 @@
 // the device or reaches it.
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { allDocs } from '../../sandbox/ddp/store';
 import { setupClientSandbox } from '../../test/clientSandbox';
 import { installSecureStore } from '../../test/fakeHost';
 import { fakeScreenProps } from '../../test/fakeScreenProps';
@@ -30,12 +31,22 @@ afterEach(() => {
   others.splice(0).forEach(connection => connection.disconnect());
 });
 
+const isResident = (party: unknown): boolean => {
+  const { id, type } = (party ?? {}) as { id?: unknown; type?: unknown };
+  return id === RESIDENT.id && type === 1;
+};
+
+/** How many of the seeded sessions have the resident as a party: all of them reach her link. */
+const residentSessions = (): number => allDocs(sandbox.state, 'IMSession').filter(doc => isResident(doc.send) || isResident(doc.target)).length;
+
 /** The link logged in with the stored token, holding the user's sessions and service keys. */
 async function watchingLink(connection: { subscribe: RealtimeConnection['subscribe']; collection: RealtimeConnection['collection'] }) {
   connection.subscribe('sessions.mine.refined', RESIDENT.id, 1, 0, 100);
   connection.subscribe('shopOrder.secretKey', KEYS);
+  const sessions = residentSessions();
+  expect(sessions).toBeGreaterThan(0);
   await until(() => {
-    expect(connection.collection('IMSession').size).toBe(5);
+    expect(connection.collection('IMSession').size).toBe(sessions);
     expect(connection.collection('ServiceSecretKey').size).toBe(2);
   });
 }

@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createServer } from 'node:net';
 import { startSandbox, type Sandbox, type StaticGate } from '../../sandbox/server';
 import { findChromium } from './chromium';
+import { hookInit } from '../../test/sandboxHooks';
 
 export interface E2EApp {
   sandbox: Sandbox;
@@ -96,7 +97,7 @@ export async function startApp(options: StartOptions = {}): Promise<E2EApp> {
       return (await (await fetch(`${hookUrl(name)}${search}`)).json()) as T;
     },
     async hookPost<T>(name: string, body?: unknown) {
-      const res = await fetch(hookUrl(name), { method: 'POST', body: JSON.stringify(body ?? {}) });
+      const res = await fetch(hookUrl(name), hookInit(body ?? {}));
       return (await res.json()) as T;
     },
     async open(query = '') {

@@ -7,9 +7,11 @@ import { expireTokens } from '../services/tokens';
 import { updateHooks } from '../services/update';
 import { couponHooks } from '../services/coupon';
 import { payHooks } from '../services/pay';
+import { appendToLog } from '../objects';
 import type { HookRoutes, StreamRoutes } from './hookRoutes';
 import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
+import { chatHooks } from '../services/chat';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -28,7 +30,7 @@ export const hookRoutes: HookRoutes = {
       if (input.properties && typeof input.properties === 'object') {
         event.properties = input.properties as Record<string, unknown>;
       }
-      analyticsLog(state).push(event);
+      appendToLog(analyticsLog(state), event);
       return { recorded: true };
     },
   },
@@ -52,6 +54,7 @@ export const hookRoutes: HookRoutes = {
   'push/send': { method: 'POST', hook: sendPush },
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
+  ...chatHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */

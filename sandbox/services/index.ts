@@ -4,6 +4,7 @@ import { saasAccountRoutes } from './saasAccount';
 import { supportRoutes } from './support';
 import { activityRoutes } from './activity';
 import { articleRoutes } from './article';
+import { chatRoutes } from './chat';
 import { consultationRoutes } from './consultation';
 import { doctorRoutes } from './doctor';
 import { guaHaoRoutes } from './guaHao';
@@ -38,4 +39,5 @@ export const allRoutes: Routes = {
   ...couponRoutes,
   ...scanRoutes,
   ...shareRoutes,
+  ...chatRoutes,
 };

@@ -2,7 +2,7 @@ import { numParam, type RequestContext } from '../api/context';
 import { CODES, fail, ok, type ServerReply } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { putDoc, realtimeId } from '../ddp/store';
-import { readSeed } from '../seed/readSeed';
+import { readChatSeed, readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
 
 /** The order kinds the platform pays, by their business type. */
@@ -116,11 +116,11 @@ const linesTitle = (children: unknown): string =>
  * The one store of every order of every kind, read by the payment service and
  * by each kind's own detail and list paths, made from one seed file per kind.
  */
-const orders = defineSlice<StoredOrder[]>('orders', () => {
+const orders = defineSlice<StoredOrder[]>('orders', state => {
   const now = Date.now();
   return (Object.keys(KINDS).map(Number) as BusinessType[]).flatMap(businessType => {
     const kind = KINDS[businessType];
-    return readSeed<SeedOrder[]>(kind.seed).map(({ expireInMinutes, ...fields }) => ({
+    return [...readSeed<SeedOrder[]>(kind.seed), ...readChatSeed<SeedOrder>(state.settings, kind.seed)].map(({ expireInMinutes, ...fields }) => ({
       ...fields,
       businessType,
       amountFen: fenOf(fields[kind.priceField]),

@@ -1,5 +1,6 @@
 import { UserHelper } from '../Storage/UserHelper';
 import type { LocalCollection } from './LocalCollection';
+import { docId, idNumber } from './RealtimeIds';
 import {
   RealtimeConnection,
   type ConnectOptions,
@@ -64,7 +65,7 @@ export class RealtimeClient {
 
   /** The realtime document id of a record id: "~" and the decimal id. */
   static docId(id: number | string): string {
-    return `~${id}`;
+    return docId(id);
   }
 
   /**
@@ -72,16 +73,7 @@ export class RealtimeClient {
    * (the whole text when it has none); -1 when no number follows and when it is 0.
    */
   static idNumber(id: unknown): number {
-    let value: number;
-    if (typeof id === 'number') {
-      value = Math.trunc(id);
-    } else if (typeof id === 'string') {
-      const at = id.indexOf('~');
-      value = parseInt(at >= 0 ? id.slice(at + 1) : id, 10);
-    } else {
-      return -1;
-    }
-    return Number.isFinite(value) && value !== 0 ? value : -1;
+    return idNumber(id);
   }
 }
 

@@ -1,4 +1,5 @@
-import { LocalCollection } from './LocalCollection';
+import { LocalCollection, type LiveQueryKeeper } from './LocalCollection';
+import type { LiveQuery } from './LiveQuery';
 import type { RealtimeValue } from './Selector';
 
 export type { FindOptions, RealtimeDoc, RealtimeValue, Selector } from './Selector';
@@ -42,6 +43,12 @@ export interface ConnectOptions {
   pingInterval?: number;
   /** ...and the link counts as lost when nothing comes back within this many. */
   pongTimeout?: number;
+  /**
+   * The server refused a login with this token (it ended, or a restarted
+   * server forgot it): told once per refusal, unless a later login or logout
+   * has overtaken that login.
+   */
+  onLoginRefused?: (token: string) => void;
 }
 
 export interface RealtimeError {
@@ -89,15 +96,22 @@ function emitChange(change: RealtimeChange): void {
   }
 }
 
+interface KeptQuery {
+  live: LiveQuery<object>;
+  release: (live: LiveQuery<object>) => void;
+}
+
 /**
- * The subscriptions and collections one run of a data function used. A
- * subscription asked for again on the next run stays the same subscription; one
- * not asked for again is released after the run.
+ * The subscriptions, collections and live queries one run of a data function
+ * used. A subscription (or live query) asked for again on the next run stays
+ * the same; one not asked for again is released after the run.
  */
-export class SubscriptionScope {
+export class SubscriptionScope implements LiveQueryKeeper {
   private used = new Set<SubscriptionRecord>();
   private previous = new Set<SubscriptionRecord>();
   private read = new Set<LocalCollection>();
+  private queries = new Map<string, KeptQuery>();
+  private previousQueries = new Map<string, KeptQuery>();
   private stopped = false;
   /** The change count when the last run ended. */
   ranAt = 0;
@@ -107,6 +121,8 @@ export class SubscriptionScope {
     this.previous = this.used;
     this.used = new Set();
     this.read = new Set();
+    this.previousQueries = this.queries;
+    this.queries = new Map();
     try {
       return inScope(this, fn);
     } finally {
@@ -114,8 +130,22 @@ export class SubscriptionScope {
         if (!this.used.has(record)) record.owner.release(record);
       }
       this.previous = new Set();
+      for (const [key, kept] of this.previousQueries) {
+        if (!this.queries.has(key)) kept.release(kept.live);
+      }
+      this.previousQueries = new Map();
       this.ranAt = changeCount;
     }
+  }
+
+  /** @internal a live query of this run: the one of the last run under the same key, or a new one */
+  reuse<T extends object>(key: string, make: () => LiveQuery<T>, release: (live: LiveQuery<T>) => void): LiveQuery<T> {
+    let kept = this.queries.get(key) ?? this.previousQueries.get(key);
+    if (!kept) {
+      kept = { live: make() as LiveQuery<object>, release: release as (live: LiveQuery<object>) => void };
+    }
+    this.queries.set(key, kept);
+    return kept.live as LiveQuery<T>;
   }
 
   /** @internal */
@@ -138,13 +168,16 @@ export class SubscriptionScope {
     );
   }
 
-  /** Releases every subscription of the last run. */
+  /** Releases every subscription and live query of the last run. */
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
     const used = this.used;
     this.used = new Set();
     for (const record of used) record.owner.release(record);
+    const queries = this.queries;
+    this.queries = new Map();
+    for (const kept of queries.values()) kept.release(kept.live);
   }
 }
 
@@ -199,6 +232,8 @@ const asError = (value: unknown): RealtimeError | undefined => {
 };
 
 const DEFAULT_RETRY = [500, 1000, 2000, 5000];
+/** The error with which a server refuses a login's token. */
+const LOGIN_REFUSED = 403;
 const TOKEN_READ_TIMEOUT = 3000;
 const LOGIN_WAIT = 10000;
 const LOST: RealtimeError = { error: 'disconnected', reason: '连接已断开' };
@@ -266,7 +301,11 @@ export class RealtimeConnection {
   collection(name: string): LocalCollection {
     let collection = this.collections.get(name);
     if (!collection) {
-      collection = new LocalCollection(name, read => currentScope?.readCollection(read));
+      collection = new LocalCollection(
+        name,
+        read => currentScope?.readCollection(read),
+        () => currentScope,
+      );
       this.collections.set(name, collection);
     }
     return collection;
@@ -538,6 +577,9 @@ export class RealtimeConnection {
         this.loggedInAs = error || !isObject(result) ? undefined : String(result.id);
       }
       callback?.(error);
+      if (!overtaken && error?.error === LOGIN_REFUSED) {
+        this.options.onLoginRefused?.(token);
+      }
     });
   }
 

@@ -181,7 +181,8 @@ export function compareValues(a: unknown, b: unknown): number {
   return 0;
 }
 
-function sortValue(doc: RealtimeDoc, path: string): unknown {
+/** The value a sort by that dotted path reads from a document (or any record). */
+export function sortValue(doc: unknown, path: string): unknown {
   const values = valuesAt(doc, path.split('.'));
   return values.length === 1 ? values[0] : values.find(value => value !== undefined);
 }

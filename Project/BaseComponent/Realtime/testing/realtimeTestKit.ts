@@ -2,14 +2,19 @@ import WebSocket from 'ws';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { loginToken, type SandboxAccount } from '../../../../test/sandboxLogin';
 import type { SocketFactory } from '../RealtimeConnection';
+import { hookInit } from '../../../../test/sandboxHooks';
 
 /**
  * What the realtime tests share: the sandbox with its DDP endpoint, a WebSocket
  * that records what the client sends, and the sandbox's change hook.
  */
 
+/**
+ * The sandbox over the realtime layer's own seed (sandbox/seed/realtime/), the
+ * documents these tests were written for, without the chat's sessions on top.
+ */
 export function startRealtimeSandbox(port = 0): Promise<Sandbox> {
-  return startSandbox({ port });
+  return startSandbox({ port, settings: { chatSeed: false } });
 }
 
 /** A session token of the account, from a login through the API. */
@@ -31,12 +36,12 @@ export function recordingSocket(sent: SentFrame[]): SocketFactory {
 }
 
 export async function changeDoc(sandbox: Sandbox, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, hookInit(body));
   if (!res.ok) throw new Error(`change hook failed: ${await res.text()}`);
 }
 
 export async function resetSandbox(sandbox: Sandbox): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
 }
 
 /** Waits until the check passes (it throws or answers false until then). */

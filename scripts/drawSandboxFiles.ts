@@ -1,0 +1,336 @@
+// npm run build:files: draws the pictures the sandbox's file host serves
+// (sandbox/seed/files/): the two default avatars the client expects on the
+// file host, the seeded doctors' photos and the pictures of the seeded chat
+// cards. Flat illustrations drawn for this demo; run it after changing one,
+// a test checks the committed files are what it draws.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
+import { Canvas, polygonShape, type Paint } from './pictures/raster';
+
+export const FILES_DIR = path.resolve(__dirname, '../sandbox/seed/files');
+
+const BRAND = '#17c5d0';
+const WHITE: Paint = { color: '#ffffff' };
+const paint = (color: string, alpha?: number): Paint => ({ color, alpha });
+
+/** A heart as one shape, so a translucent one has no darker overlaps. */
+function heart(canvas: Canvas, cx: number, cy: number, size: number, fill: Paint): void {
+  const r = size / 4;
+  const tip = polygonShape([[cx - 1.93 * r, cy - r * 0.5], [cx + 1.93 * r, cy - r * 0.5], [cx, cy + 1.7 * r]]);
+  const lobe = (x: number, y: number, ox: number): boolean => Math.hypot(x - ox, y - (cy - r / 2)) <= r;
+  canvas.fill(
+    (x, y) => lobe(x, y, cx - r) || lobe(x, y, cx + r) || tip(x, y),
+    { x0: cx - 2 * r, y0: cy - 1.5 * r, x1: cx + 2 * r, y1: cy + 1.7 * r },
+    fill,
+  );
+}
+
+function sparkles(canvas: Canvas, points: readonly (readonly [number, number, number])[], fill: Paint): void {
+  for (const [x, y, r] of points) canvas.circle(x, y, r, fill);
+}
+
+/** The platform helper: a speech bubble on the brand colour. */
+function helperAvatar(): Canvas {
+  const c = new Canvas(132, 132);
+  c.gradient('#3fd6df', '#10aab4', 0, 0, 132, 132);
+  c.roundRect(28, 34, 76, 52, 18, WHITE);
+  c.polygon([[44, 80], [38, 102], [64, 84]], WHITE);
+  for (const x of [49, 66, 83]) c.circle(x, 60, 5.5, paint(BRAND));
+  return c;
+}
+
+/** Anyone without a photo: a white figure on grey-blue. */
+function userAvatar(): Canvas {
+  const c = new Canvas(132, 132, '#dce5ea');
+  c.circle(66, 52, 23, WHITE);
+  c.ellipse(66, 122, 42, 36, WHITE);
+  return c;
+}
+
+interface DoctorLook {
+  background: [string, string];
+  hair: string;
+  longHair: boolean;
+}
+
+/** A doctor in a white coat with a brand-coloured cross on the breast. */
+function doctorPhoto(look: DoctorLook): Canvas {
+  const c = new Canvas(160, 160);
+  c.gradient(look.background[0], look.background[1], 0, 0, 0, 160);
+  if (look.longHair) c.roundRect(42, 50, 76, 84, 30, paint(look.hair));
+  c.circle(80, 66, 36, paint(look.hair));
+  c.roundRect(26, 114, 108, 70, 34, WHITE);
+  c.polygon([[64, 114], [80, 140], [96, 114]], paint('#f3cdb3'));
+  c.line(64, 116, 74, 150, 2, paint('#d7dde0'));
+  c.line(96, 116, 86, 150, 2, paint('#d7dde0'));
+  c.roundRect(72, 96, 16, 22, 6, paint('#f3cdb3'));
+  c.circle(80, 76, 28, paint('#f8dcc6'));
+  c.ellipse(80, 52, 31, 15, paint(look.hair));
+  c.circle(70, 76, 2.6, paint('#3a2c2a'));
+  c.circle(90, 76, 2.6, paint('#3a2c2a'));
+  c.ring(80, 82, 7.5, 9.5, paint('#d9826f'), 0.35, Math.PI - 0.35);
+  c.circle(64, 86, 4, paint('#ffb4a8', 0.5));
+  c.circle(96, 86, 4, paint('#ffb4a8', 0.5));
+  c.roundRect(104, 130, 16, 5, 2, paint(BRAND));
+  c.roundRect(109.5, 124.5, 5, 16, 2, paint(BRAND));
+  return c;
+}
+
+/** A pregnancy-check reminder: a calendar with a marked day. */
+function checkupBanner(): Canvas {
+  const c = new Canvas(640, 360);
+  c.gradient('#ffe3ea', '#fff7ef', 0, 0, 640, 360);
+  sparkles(c, [[80, 70, 40], [570, 290, 56], [540, 70, 18], [110, 300, 22]], paint('#ffffff', 0.55));
+  c.roundRect(196, 72, 248, 226, 22, WHITE);
+  c.roundRect(196, 72, 248, 64, 22, paint('#ff8fa3'));
+  c.roundRect(196, 112, 248, 24, 0, paint('#ff8fa3'));
+  c.roundRect(246, 54, 16, 40, 8, paint('#c9607a'));
+  c.roundRect(378, 54, 16, 40, 8, paint('#c9607a'));
+  for (let row = 0; row < 3; row += 1) {
+    for (let col = 0; col < 5; col += 1) {
+      const x = 218 + col * 42;
+      const y = 156 + row * 42;
+      if (row === 1 && col === 3) {
+        c.circle(x + 14, y + 14, 19, paint('#ff8fa3'));
+        heart(c, x + 14, y + 14, 22, WHITE);
+      } else {
+        c.roundRect(x, y, 28, 28, 7, paint('#f6dde3'));
+      }
+    }
+  }
+  heart(c, 478, 150, 46, paint('#ff8fa3', 0.85));
+  heart(c, 150, 200, 30, paint('#ffb3c1', 0.8));
+  return c;
+}
+
+/** A promotion: a wrapped gift among confetti. */
+function promotionBanner(): Canvas {
+  const c = new Canvas(640, 360);
+  c.gradient('#ffc27a', '#ff7e6b', 0, 0, 640, 360);
+  sparkles(c, [[90, 80, 9], [150, 260, 6], [520, 90, 8], [560, 250, 11], [470, 300, 5], [120, 170, 5], [600, 160, 6]], paint('#ffffff', 0.6));
+  c.roundRect(228, 164, 184, 130, 12, paint('#fff4e3'));
+  c.roundRect(212, 126, 216, 48, 12, WHITE);
+  c.roundRect(305, 126, 30, 168, 0, paint('#ff5a5f'));
+  c.ellipse(290, 110, 34, 18, paint('#ff5a5f'), -0.5);
+  c.ellipse(350, 110, 34, 18, paint('#ff5a5f'), 0.5);
+  c.circle(320, 120, 12, paint('#e64549'));
+  return c;
+}
+
+/** Counting the baby's movements: two little footprints. */
+function fetalMovementBanner(): Canvas {
+  const c = new Canvas(640, 360);
+  c.gradient('#c6f1f4', '#effcfd', 0, 0, 640, 360);
+  sparkles(c, [[90, 90, 46], [560, 280, 60]], paint('#ffffff', 0.6));
+  const foot = (cx: number, cy: number, tilt: number, mirror: number): void => {
+    c.ellipse(cx, cy, 36, 62, paint(BRAND), tilt);
+    const toes: [number, number, number][] = [[-26, -74, 11], [-6, -84, 9], [12, -82, 8], [27, -74, 7], [38, -62, 6]];
+    for (const [dx, dy, r] of toes) {
+      const x = dx * mirror;
+      c.circle(cx + x * Math.cos(tilt) - dy * Math.sin(tilt), cy + x * Math.sin(tilt) + dy * Math.cos(tilt), r, paint(BRAND));
+    }
+  };
+  foot(262, 200, -0.18, -1);
+  foot(378, 176, 0.18, 1);
+  heart(c, 480, 110, 34, paint('#ff8fa3', 0.9));
+  heart(c, 170, 120, 24, paint('#ff8fa3', 0.7));
+  return c;
+}
+
+/** Postpartum care: a flower. */
+function postpartumPicture(): Canvas {
+  const c = new Canvas(160, 160);
+  c.gradient('#fde0e6', '#fff6f8', 0, 0, 0, 160);
+  for (let i = 0; i < 6; i += 1) {
+    const a = (i * Math.PI) / 3;
+    c.ellipse(80 + Math.cos(a) * 30, 80 + Math.sin(a) * 30, 28, 16, paint('#ff9bb0', 0.9), a);
+  }
+  c.circle(80, 80, 16, paint('#ffd166'));
+  return c;
+}
+
+/** Newborn care: a sleeping baby's face. */
+function newbornPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#fff5d9', '#ffe7b3', 0, 0, 240, 180);
+  c.circle(120, 98, 54, paint('#f9dcc6'));
+  c.ring(120, 44, 8, 12, paint('#c98f5d'), -Math.PI, 0);
+  c.ring(98, 92, 8, 11, paint('#7a5540'), 0.3, Math.PI - 0.3);
+  c.ring(142, 92, 8, 11, paint('#7a5540'), 0.3, Math.PI - 0.3);
+  c.circle(90, 116, 9, paint('#ffb4a8', 0.55));
+  c.circle(150, 116, 9, paint('#ffb4a8', 0.55));
+  c.ring(120, 116, 7, 9.5, paint('#d9826f'), 0.4, Math.PI - 0.4);
+  sparkles(c, [[40, 40, 6], [200, 50, 8], [205, 150, 5]], paint('#ffffff', 0.8));
+  return c;
+}
+
+/** Pregnancy yoga: a figure sitting cross-legged under the sun. */
+function yogaPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#e3f8f1', '#c5eee1', 0, 0, 0, 180);
+  c.circle(184, 52, 22, paint('#ffd166'));
+  c.ellipse(120, 200, 170, 60, paint('#9edcc7'));
+  const figure = paint('#2f9c8a');
+  c.circle(118, 64, 13, figure);
+  c.line(118, 80, 118, 116, 14, figure);
+  c.line(118, 92, 90, 110, 8, figure);
+  c.line(118, 92, 146, 110, 8, figure);
+  c.ellipse(118, 128, 40, 11, figure);
+  return c;
+}
+
+/** Breastfeeding guidance: a feeding bottle. */
+function feedingPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#e7efff', '#f7f9ff', 0, 0, 0, 180);
+  c.ellipse(120, 38, 11, 15, paint('#ffcf99'));
+  c.roundRect(98, 48, 44, 18, 6, paint('#9ec5ff'));
+  c.roundRect(94, 64, 52, 96, 16, WHITE);
+  c.roundRect(94, 104, 52, 56, 16, paint('#fff3d6'));
+  for (const y of [80, 96, 112, 128]) c.line(130, y, 140, y, 2, paint('#b8c8e6'));
+  heart(c, 176, 70, 26, paint('#ff9bb0', 0.85));
+  heart(c, 62, 120, 18, paint('#9ec5ff', 0.8));
+  return c;
+}
+
+/** A coupon: a ticket with notched sides and a coin. */
+function couponPicture(): Canvas {
+  const c = new Canvas(160, 160, '#fff1e6');
+  c.roundRect(18, 46, 124, 68, 8, paint('#ff7a45'));
+  c.circle(18, 80, 10, paint('#fff1e6'));
+  c.circle(142, 80, 10, paint('#fff1e6'));
+  for (let y = 52; y < 110; y += 10) c.roundRect(63, y, 3, 6, 1.5, paint('#ffffff', 0.7));
+  c.circle(102, 80, 18, WHITE);
+  c.ring(102, 80, 10, 13, paint('#ff7a45'));
+  c.circle(40, 80, 7, paint('#ffffff', 0.75));
+  return c;
+}
+
+/** An order: a parcel with a check mark. */
+function orderPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#e4f8f9', '#cdeff2', 0, 0, 0, 180);
+  c.polygon([[70, 70], [120, 50], [170, 70], [120, 90]], paint('#f8dcb0'));
+  c.polygon([[70, 70], [120, 90], [120, 150], [70, 130]], paint('#f3c892'));
+  c.polygon([[120, 90], [170, 70], [170, 130], [120, 150]], paint('#e0aa6a'));
+  c.polygon([[92, 61], [142, 81], [142, 96], [92, 76]], paint('#ffffff', 0.55));
+  c.circle(172, 136, 20, paint(BRAND));
+  c.line(162, 136, 169, 143, 5, WHITE);
+  c.line(169, 143, 182, 129, 5, WHITE);
+  return c;
+}
+
+/** The hospital: a building with a red cross. */
+function hospitalPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#e3f3ff', '#ffffff', 0, 0, 0, 180);
+  c.roundRect(0, 156, 240, 24, 0, paint('#d4efe6'));
+  c.roundRect(66, 52, 108, 108, 6, WHITE);
+  c.roundRect(66, 52, 108, 14, 6, paint('#cfe8f2'));
+  for (let row = 0; row < 3; row += 1) {
+    for (const x of [80, 106, 140]) c.roundRect(x, 78 + row * 20, 18, 12, 2, paint('#bfe3f0'));
+  }
+  c.roundRect(106, 126, 28, 34, 4, paint(BRAND));
+  c.circle(120, 38, 18, WHITE);
+  c.roundRect(110, 34, 20, 8, 2, paint('#ff5a5f'));
+  c.roundRect(116, 28, 8, 20, 2, paint('#ff5a5f'));
+  return c;
+}
+
+/** Nutrition: an apple. */
+function nutritionPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#eefbe6', '#d9f3cc', 0, 0, 0, 180);
+  c.circle(106, 102, 36, paint('#ff6b6b'));
+  c.circle(134, 102, 36, paint('#ff6b6b'));
+  c.ellipse(120, 120, 46, 26, paint('#ff6b6b'));
+  c.circle(108, 88, 9, paint('#ffffff', 0.35));
+  c.line(120, 70, 124, 52, 5, paint('#8a5a3c'));
+  c.ellipse(140, 54, 16, 7, paint('#5cc26b'), -0.5);
+  return c;
+}
+
+/** A paid consultation: a speech bubble with a medical cross. */
+function consultationPicture(): Canvas {
+  const c = new Canvas(160, 160, '#dff6f8');
+  c.roundRect(26, 34, 108, 78, 20, WHITE);
+  c.polygon([[48, 106], [40, 132], [72, 110]], WHITE);
+  c.roundRect(62, 66, 36, 12, 3, paint(BRAND));
+  c.roundRect(74, 54, 12, 36, 3, paint(BRAND));
+  return c;
+}
+
+/** A health class: a board with a heart on an easel. */
+function classroomBanner(): Canvas {
+  const c = new Canvas(640, 360);
+  c.gradient('#ece6ff', '#f8f5ff', 0, 0, 640, 360);
+  sparkles(c, [[96, 84, 42], [560, 270, 52]], paint('#ffffff', 0.6));
+  c.line(270, 250, 236, 330, 12, paint('#b08d6e'));
+  c.line(370, 250, 404, 330, 12, paint('#b08d6e'));
+  c.roundRect(200, 70, 240, 180, 16, paint('#8e7cc3'));
+  c.roundRect(212, 82, 216, 156, 10, WHITE);
+  heart(c, 276, 150, 58, paint('#ff8fa3'));
+  for (const [y, w] of [[128, 96], [154, 80], [180, 64]] as const) c.line(322, y, 322 + w, y, 8, paint('#d9d2f0'));
+  c.circle(484, 120, 20, paint('#ffd166'));
+  return c;
+}
+
+/** The app's icon: the mother-and-child mark on the brand colour. */
+function appIcon(): Canvas {
+  const c = new Canvas(120, 120);
+  c.gradient('#3fd6df', '#10aab4', 0, 0, 120, 120);
+  c.ring(60, 60, 32, 35, WHITE);
+  c.circle(52, 50, 9, WHITE);
+  c.circle(70, 60, 6, WHITE);
+  c.ring(60, 82, 20, 24, WHITE, -Math.PI, 0);
+  return c;
+}
+
+/** Every picture by its key on the file host. */
+export const PICTURES: Record<string, () => Canvas> = {
+  'help_head_icon.png': helperAvatar,
+  // IMAGE_HOST + the build's appId + "/icon_120.png": the picture of shared links
+  [`${AppInfoConfig.appId}/icon_120.png`]: appIcon,
+  'user.png': userAvatar,
+  'doctor/2011.png': () => doctorPhoto({ background: ['#dff6f8', '#c4eef2'], hair: '#2f2624', longHair: true }),
+  'doctor/2013.png': () => doctorPhoto({ background: ['#fdeaf0', '#f9d6e0'], hair: '#4a3428', longHair: false }),
+  'cards/checkup.png': checkupBanner,
+  'cards/promotion.png': promotionBanner,
+  'cards/classroom.png': classroomBanner,
+  'cards/fetal-movement.png': fetalMovementBanner,
+  'cards/postpartum.png': postpartumPicture,
+  'cards/newborn.png': newbornPicture,
+  'cards/yoga.png': yogaPicture,
+  'cards/feeding.png': feedingPicture,
+  'cards/coupon.png': couponPicture,
+  'cards/order.png': orderPicture,
+  'cards/hospital.png': hospitalPicture,
+  'cards/nutrition.png': nutritionPicture,
+  'cards/consultation.png': consultationPicture,
+};
+
+export function drawAll(): Map<string, Buffer> {
+  return new Map(Object.entries(PICTURES).map(([key, draw]) => [key, draw().png()]));
+}
+
+/** The keys whose committed file is missing or differs from what is drawn. */
+export function staleFiles(): string[] {
+  return [...drawAll()].filter(([key, bytes]) => !existsSync(path.join(FILES_DIR, key)) || !readFileSync(path.join(FILES_DIR, key)).equals(bytes)).map(([key]) => key);
+}
+
+if (require.main === module) {
+  if (process.argv.includes('--check')) {
+    // a test runs this outside Jest, whose transforms make the drawing slow
+    const stale = staleFiles();
+    process.stdout.write(JSON.stringify(stale));
+    process.exitCode = stale.length === 0 ? 0 : 1;
+  } else {
+    for (const [key, bytes] of drawAll()) {
+      const file = path.join(FILES_DIR, key);
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, bytes);
+      process.stdout.write(`${path.relative(process.cwd(), file)} ${bytes.length} bytes\n`);
+    }
+  }
+}
