@@ -8,7 +8,7 @@
  * - the gzip size of the scripts the client's first visit loads before its
  *   first screen is drawn, and of all it has loaded once the browser was idle.
  *
- * Run: npm run bench -- startup
+ * Run: npm run bench -- startup (BENCH_VERBOSE=1 prints every pair's times)
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -23,7 +23,7 @@ const { buildWeb, runKey } = require('./buildWeb') as {
   runKey(): string;
 };
 
-const PAIRS = 11;
+const PAIRS = 15;
 /** Goals on this machine. */
 const RATIO_GOAL = 1.5;
 const FIRST_VISIT_GOAL_KB = 150;
@@ -149,6 +149,9 @@ async function main(): Promise<void> {
     const first = gzipKb(clientRoot, clientVisit?.firstScripts ?? []);
     const all = gzipKb(clientRoot, clientVisit?.allScripts ?? []);
     const bareFirst = gzipKb(bareRoot, (await visit(browser, bare, BARE_TEXT, false)).firstScripts);
+    if (process.env.BENCH_VERBOSE) {
+      console.log(clientTimes.map(t => t.toFixed(0)).join(' '), '|', bareTimes.map(t => t.toFixed(0)).join(' '));
+    }
     console.log(`reload to the first screen's text, median of ${PAIRS} pairs:`);
     console.log(`  client ${median(clientTimes).toFixed(0)} ms, bare page ${median(bareTimes).toFixed(0)} ms`);
     console.log(`  ratio ${ratio.toFixed(2)} (goal at most ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'met' : 'MISSED'}`);

@@ -14,8 +14,9 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * Fetches the chunks of the screens not loaded yet, one at a time, each when
- * the browser is next idle, so that a screen opened later draws at once. A
- * chunk that fails is left for its screen to fetch when it opens.
+ * the browser is next idle, so that a screen opened later draws at once. It
+ * starts after the next frame, which shows the first screen. A chunk that
+ * fails is left for its screen to fetch when it opens.
  */
 export function prefetchScreens(entries: readonly ScreenEntry[]): { cancel(): void } {
   const queue = entries.filter(entry => !entry.isLoaded());
@@ -31,10 +32,11 @@ export function prefetchScreens(entries: readonly ScreenEntry[]): { cancel(): vo
       void entry.load().then(next);
     });
   };
-  next();
+  const frame = requestAnimationFrame(() => next());
   return {
     cancel: () => {
       cancelled = true;
+      cancelAnimationFrame(frame);
       cancelWait?.();
     },
   };
