@@ -1,7 +1,7 @@
-import { alertButtons, type SystemAlertButton, type SystemAlertContract, type SystemAlertOptions } from './SystemAlert';
+import { alertButtons, type SystemAlertButton, type SystemAlertContract, type SystemAlertOptions } from './SystemAlertContract';
 
-export type { SystemAlertButton, SystemAlertContract, SystemAlertOptions } from './SystemAlert';
-export { DEFAULT_ALERT_BUTTON_TEXT } from './SystemAlert';
+export type { SystemAlertButton, SystemAlertContract, SystemAlertOptions } from './SystemAlertContract';
+export { DEFAULT_ALERT_BUTTON_TEXT } from './SystemAlertContract';
 
 /** An alert the page shows: what was asked, with its buttons filled in. */
 export interface ShownAlert {
