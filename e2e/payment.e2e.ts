@@ -100,6 +100,33 @@ describe('paying the orders of each kind on the sandbox pay sheet', () => {
     assert.equal(await page.getByTestId('luckyCoupon').count(), 0);
   });
 
+  it('a pay sheet whose answer is lost after paying ends on the pay-success screen, paid once', async () => {
+    const { page } = app;
+    await openPayment(2, 2102);
+    // the sheet's answer reaches the server, which pays; its reply never comes back
+    const answer = '**/__sandbox/pay-sheet/answer';
+    await page.route(answer, async route => {
+      await route.fetch();
+      await route.abort('failed');
+    });
+    try {
+      await payOnSheet('pay');
+      await page.getByTestId('paySuccess.page').waitFor();
+    } finally {
+      await page.unroute(answer);
+    }
+    await eventually('the confirmation', async () =>
+      (await page.getByTestId('paySuccess.text').textContent()) === '尊敬的用户，您已成功支付预约该服务，请您按时享受~');
+    assert.notEqual(await page.getByTestId('toast.text').textContent().catch(() => null), '支付失败');
+    assert.equal(await statusOf(2, 2102), 2);
+    const payments = (await app.hook<{ businessId: number; status: string }[]>('pay/payments')).filter(payment => payment.businessId === 2102);
+    assert.deepEqual(payments.map(payment => payment.status), ['paid']);
+    // the one request the road cut on purpose
+    const cut = app.problems.filter(problem => problem.includes('/__sandbox/pay-sheet/answer'));
+    assert.equal(cut.length, 1);
+    app.problems.splice(0, app.problems.length, ...app.problems.filter(problem => !cut.includes(problem)));
+  });
+
   it('a registration lands on its pay-success screen with the appointment date', async () => {
     const { page } = app;
     await openPayment(3, 3101);

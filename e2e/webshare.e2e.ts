@@ -167,4 +167,32 @@ describe('a web page made for the app, in the web page screen', () => {
     await page.getByTestId('webview.page').waitFor({ state: 'detached' });
     assert.deepEqual(app.problems, []);
   });
+
+  it('a link or a script of the page aimed at the top window leaves the app where it was', async () => {
+    const { page } = app!;
+    // the camera still shows the code: scanning opens the page again
+    await page.getByTestId('home.scan').click();
+    const screen = page.getByTestId('webview.page');
+    await screen.waitFor({ timeout: 10000 });
+    const frame = page.frameLocator('[data-testid="webview.frame"]');
+    await frame.getByTestId('page.topWeb').waitFor();
+    const appUrl = page.url();
+    const navigations: string[] = [];
+    const onNavigated = (navigated: { url(): string; parentFrame(): unknown }) => {
+      if (navigated.parentFrame() === null) navigations.push(navigated.url());
+    };
+    page.on('framenavigated', onNavigated);
+    await frame.getByTestId('page.topWeb').click();
+    await frame.getByTestId('page.topScript').click();
+    await page.waitForTimeout(500);
+    page.off('framenavigated', onNavigated);
+    assert.deepEqual(navigations, []);
+    assert.equal(page.url(), appUrl);
+    // the app is as it was: the web page screen over the home tab, with the page in its frame
+    await screen.getByTestId('navigationBar.title').waitFor();
+    assert.equal(await frame.getByTestId('page.retitle').count(), 1);
+    await screen.getByTestId('navigationBar.back').click();
+    await page.getByTestId('home.page').waitFor();
+    assert.deepEqual(app!.problems, []);
+  });
 });

@@ -2,6 +2,7 @@ import { signedParams, signText, type PlainParams } from '../test/signRequest';
 import { startSandbox, type Sandbox } from './server';
 import { supportState } from './services/support';
 import { RESIDENT, loginToken } from '../test/sandboxLogin';
+import { hookInit, JSON_TYPE } from '../test/sandboxHooks';
 
 let sandbox: Sandbox;
 
@@ -76,7 +77,7 @@ describe('sandbox API', () => {
     expect((await api(`support/package/info?${signed({}, token)}`)).code).toBe(0);
     expect(await api(`support/package/info?${signed({}, 'forged')}`)).toMatchObject({ code: 2, msg: expect.any(String) });
     const expired = await (
-      await fetch(`${sandbox.url}/__sandbox/tokens/expire`, { method: 'POST', body: JSON.stringify({ token }) })
+      await fetch(`${sandbox.url}/__sandbox/tokens/expire`, hookInit({ token }))
     ).json();
     expect(expired).toEqual({ expired: 1 });
     expect((await api(`support/package/info?${signed({}, token)}`)).code).toBe(2);
@@ -91,18 +92,15 @@ describe('sandbox API', () => {
   });
 
   it('records analytics posted by the browser twins and forgets them on reset', async () => {
-    await fetch(`${sandbox.url}/__sandbox/analytics`, {
-      method: 'POST',
-      body: JSON.stringify({ service: 'umeng', event: 'CLICK_HOME' }),
-    });
+    await fetch(`${sandbox.url}/__sandbox/analytics`, hookInit({ service: 'umeng', event: 'CLICK_HOME' }));
     const list = await (await fetch(`${sandbox.url}/__sandbox/analytics/list`)).json();
     expect(list).toEqual([expect.objectContaining({ service: 'umeng', event: 'CLICK_HOME' })]);
-    await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
     expect(await (await fetch(`${sandbox.url}/__sandbox/analytics/list`)).json()).toEqual([]);
   });
 
   it('refuses a hook body that is not JSON', async () => {
-    const res = await fetch(`${sandbox.url}/__sandbox/analytics`, { method: 'POST', body: '{nope' });
+    const res = await fetch(`${sandbox.url}/__sandbox/analytics`, { method: 'POST', headers: JSON_TYPE, body: '{nope' });
     expect(res.status).toBe(400);
   });
 });

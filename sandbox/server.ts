@@ -10,6 +10,7 @@ import { setTokenLookup } from './ddp/auth';
 import { realtimeUpgrade } from './ddp/server';
 import { hookRoutes } from './hooks';
 import { HookPage } from './hooks/hookRoutes';
+import { nestsDeeperThan, ownEntry } from './objects';
 import { allRoutes } from './services';
 import { grantOfToken } from './services/tokens';
 import { SandboxState, type SandboxSettings } from './state';
@@ -47,33 +48,88 @@ registerUpgrade('/websocket', realtimeUpgrade);
 // The realtime link logs in with the same session tokens as the API.
 setTokenLookup(grantOfToken);
 
-const MAX_BODY = 1024 * 1024;
+/** The largest request body the sandbox reads. */
+export const MAX_BODY = 1024 * 1024;
+/** A body beyond this is not even read to its end: the connection is cut. */
+const MAX_DISCARDED = 64 * 1024 * 1024;
 
+class BodyTooLarge extends Error {}
+
+/**
+ * Reads a request body of at most MAX_BODY bytes. A larger one is read on to
+ * its end without being kept, so the client still gets its answer rather than
+ * a reset connection; only a flood far beyond the limit is cut off.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
+      if (size > MAX_DISCARDED) {
         req.destroy();
-        return;
+      } else if (size <= MAX_BODY) {
+        chunks.push(chunk);
+      } else {
+        chunks.length = 0;
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
+    // a client that goes away mid-body leaves nothing waiting
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('the request was cut off'));
+    });
   });
 }
 
-/** Files named in the body ({"$file": key}) are written as addresses on `origin`. */
-function sendJson(res: ServerResponse, status: number, body: unknown, origin?: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Access-Control-Allow-Origin': '*',
-  });
-  res.end(origin === undefined ? JSON.stringify(body) : replyJson(body, origin));
+/** API replies may be read by any page, as the platform's are; hook replies only by the app's own page. */
+const API_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+
+/**
+ * A JSON reply. An API reply carries the CORS header, and the files named in
+ * it ({"$file": key}) are written as addresses on the origin it goes to.
+ */
+function sendJson(res: ServerResponse, status: number, body: unknown, api?: { origin: string }): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...(api ? API_HEADERS : {}) });
+  res.end(api === undefined ? JSON.stringify(body) : replyJson(body, api.origin));
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Why a hook request is refused, or undefined: hooks answer local tools and
+ * the page the client is served from, never a page of another origin (which
+ * could read every user's data or change the state) nor a name that only
+ * resolves here (a rebound address).
+ */
+function hookRefusal(req: IncomingMessage): { status: number; error: string } | undefined {
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) {
+    return { status: 403, error: 'sandbox hooks answer only on a loopback address' };
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`.toLowerCase()) {
+    return { status: 403, error: 'sandbox hooks answer only the page of their own origin' };
+  }
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return { status: 403, error: 'sandbox hooks answer only the page of their own origin' };
+  }
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json') {
+    return { status: 415, error: 'a sandbox hook takes a JSON body (Content-Type: application/json)' };
+  }
+  return undefined;
+}
+
+/** Answers a request the HTTP parser refused (a too long address or header gets 431), then closes. */
+function refuseMalformed(error: Error & { code?: string }, socket: Duplex): void {
+  if (socket.writable) {
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  }
+  socket.destroy();
 }
 
 export const defaultSettings = (): SandboxSettings => ({
@@ -97,11 +153,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': 'Content-Type, Accept',
-        'Access-Control-Allow-Methods': 'GET, POST',
-      });
+      res.writeHead(
+        204,
+        url.pathname.startsWith('/api/')
+          ? { ...API_HEADERS, 'Access-Control-Allow-Headers': 'Content-Type, Accept', 'Access-Control-Allow-Methods': 'GET, POST' }
+          : {},
+      );
       res.end();
       return;
     }
@@ -112,12 +169,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (method === 'POST') {
         try {
           raw = await readBody(req);
-        } catch {
-          sendJson(res, 200, fail(CODES.BAD_REQUEST, '请求体过大或无法读取'));
+        } catch (error) {
+          sendJson(res, 200, fail(CODES.BAD_REQUEST, error instanceof BodyTooLarge ? '请求体过大' : '请求体无法读取'), { origin: requestOrigin(req) });
           return;
         }
       }
-      sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw), requestOrigin(req));
+      sendJson(res, 200, await dispatcher.dispatch(method, url.pathname.slice('/api/'.length), raw), { origin: requestOrigin(req) });
       return;
     }
     if (url.pathname.startsWith(FILES_PATH)) {
@@ -130,32 +187,57 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (url.pathname.startsWith('/__sandbox/')) {
+      const refused = hookRefusal(req);
+      if (refused) {
+        req.resume();
+        sendJson(res, refused.status, { error: refused.error });
+        return;
+      }
       const name = url.pathname.slice('/__sandbox/'.length);
-      const route = hookRoutes[name];
+      const route = ownEntry(hookRoutes, name);
       if (!route || route.method !== method) {
-        sendJson(res, 404, { error: `no sandbox hook ${method} ${name}` });
+        req.resume();
+        sendJson(res, 404, { error: `no sandbox hook ${method} ${name.slice(0, 128)}` });
         return;
       }
       let input: Record<string, unknown> = Object.fromEntries(url.searchParams);
       if (method === 'POST') {
+        let body: string;
         try {
-          const body = await readBody(req);
-          input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+          body = await readBody(req);
+        } catch (error) {
+          sendJson(res, error instanceof BodyTooLarge ? 413 : 400, { error: 'the hook body is too large or unreadable' });
+          return;
+        }
+        let parsed: unknown;
+        try {
+          parsed = body ? JSON.parse(body) : {};
         } catch {
           sendJson(res, 400, { error: 'the hook takes a JSON body' });
           return;
         }
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed) || nestsDeeperThan(parsed)) {
+          sendJson(res, 400, { error: 'the hook takes a JSON record of modest depth' });
+          return;
+        }
+        input = parsed as Record<string, unknown>;
       }
       try {
         const answer = await route.hook(state, input);
         if (answer instanceof HookPage) {
-          res.writeHead(200, { 'Content-Type': answer.contentType, 'Cache-Control': 'no-cache' });
+          // shown only in frames of the app's own page
+          res.writeHead(200, {
+            'Content-Type': answer.contentType,
+            'Cache-Control': 'no-cache',
+            'X-Frame-Options': 'SAMEORIGIN',
+            'Content-Security-Policy': "frame-ancestors 'self'",
+          });
           res.end(answer.body);
           return;
         }
         sendJson(res, 200, answer ?? null);
       } catch (error) {
-        sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+        sendJson(res, 400, { error: (error instanceof Error ? error.message : String(error)).slice(0, 500) });
       }
       return;
     }
@@ -169,7 +251,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = createServer((req, res) => {
     handle(req, res).catch(error => {
       if (!res.headersSent) {
-        sendJson(res, 500, fail(CODES.SERVER_ERROR, String(error)));
+        sendJson(res, 500, fail(CODES.SERVER_ERROR, String(error).slice(0, 500)));
       } else {
         res.end();
       }
@@ -184,7 +266,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       socket.destroy();
     }
   });
-  server.on('clientError', (_error, socket) => socket.destroy());
+  server.on('clientError', refuseMalformed);
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

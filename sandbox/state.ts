@@ -24,6 +24,13 @@ export class SandboxState extends EventEmitter {
     this.slices.clear();
     this.emit('reset');
   }
+
+  /** The whole state as one text (maps as their entries), to tell whether anything changed. */
+  snapshot(): string {
+    return JSON.stringify([...this.slices], (_key, value: unknown) =>
+      value instanceof Map ? { map: [...value] } : value instanceof Set ? { set: [...value] } : value,
+    );
+  }
 }
 
 export interface SandboxSettings {

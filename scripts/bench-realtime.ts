@@ -15,6 +15,7 @@ import { addMessage } from '../sandbox/services/chat';
 import { startSandbox } from '../sandbox/server';
 import type { SandboxState } from '../sandbox/state';
 import { RESIDENT, loginToken } from '../test/sandboxLogin';
+import { hookInit } from '../test/sandboxHooks';
 import {
   RealtimeConnection,
   onRealtimeChange,
@@ -117,10 +118,7 @@ const CHAT_SESSIONS = [7103, 7104];
 async function measureChat(): Promise<string[]> {
   const sandbox = await startSandbox({ port: 0 });
   for (const sessionId of CHAT_SESSIONS) {
-    await fetch(`${sandbox.url}/__sandbox/chat/history`, {
-      method: 'POST',
-      body: JSON.stringify({ sessionId, count: MESSAGES / CHAT_SESSIONS.length, days: 30 }),
-    });
+    await fetch(`${sandbox.url}/__sandbox/chat/history`, hookInit({ sessionId, count: MESSAGES / CHAT_SESSIONS.length, days: 30 }));
   }
   const token = await loginToken(sandbox, RESIDENT);
   const frames = new Map<string, number>();

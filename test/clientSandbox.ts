@@ -7,6 +7,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { SandboxState } from '../sandbox/state';
 import { installHostModule } from './fakeHost';
 import { logInThroughApi, type LoginReply, type SandboxAccount } from './sandboxLogin';
+import { hookInit } from './sandboxHooks';
 
 export interface ClientSandbox {
   /** The sandbox's origin; valid from the file's beforeAll on. */
@@ -55,7 +56,7 @@ export function setupClientSandbox(): ClientSandbox {
       return running().state;
     },
     async hook<T = unknown>(name: string, body?: unknown): Promise<T> {
-      const init = body === undefined ? undefined : { method: 'POST', body: JSON.stringify(body) };
+      const init = body === undefined ? undefined : hookInit(body);
       return (await fetch(`${running().url}/__sandbox/${name}`, init)).json() as Promise<T>;
     },
     signAsHost(tamper: (text: string) => string = text => text): void {

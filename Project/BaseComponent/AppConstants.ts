@@ -191,6 +191,8 @@ export const AppConstants = {
       },
     },
     PAY_TIME: 600000,
+    /** The payment service's failure code for an order that is already paid. */
+    ORDER_PAID_CODE: 30001,
   },
   HEALTH_INQUIRY_ORDER: {
     STATUS: { INIT: 1, WAIT_USING: 2, USING: 3, END: 4, CANCEL: 5, REFUND: 6 },

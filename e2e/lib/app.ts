@@ -2,6 +2,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { findChromium } from './chromium';
+import { hookInit } from '../../test/sandboxHooks';
 
 export interface E2EApp {
   sandbox: Sandbox;
@@ -80,7 +81,7 @@ export async function startApp(options: StartOptions = {}): Promise<E2EApp> {
       return (await (await fetch(`${hookUrl(name)}${search}`)).json()) as T;
     },
     async hookPost<T>(name: string, body?: unknown) {
-      const res = await fetch(hookUrl(name), { method: 'POST', body: JSON.stringify(body ?? {}) });
+      const res = await fetch(hookUrl(name), hookInit(body ?? {}));
       return (await res.json()) as T;
     },
     async open(query = '') {

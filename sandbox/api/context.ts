@@ -15,6 +15,16 @@ export interface RequestContext {
   userId?: number;
 }
 
+/**
+ * A parameter whose text is not what its handler reads: the dispatcher answers
+ * it with a failure code and a message naming the parameter.
+ */
+export class BadParam extends Error {
+  constructor(readonly key: string) {
+    super(`参数格式错误：${key}`);
+  }
+}
+
 /** A single text parameter ("" when absent; the first of a repeated key). */
 export function param(ctx: RequestContext, key: string): string {
   const value = ctx.params[key];
@@ -30,12 +40,41 @@ export function paramList(ctx: RequestContext, key: string): string[] {
   return Array.isArray(value) ? value : [value];
 }
 
-/** A numeric parameter, or undefined when absent or not a number. */
+/** Decimal text only: no blanks, no hexadecimal, exponent or "Infinity". */
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** The number a decimal text writes, or undefined for any other text. */
+export function decimalOf(text: string): number | undefined {
+  if (!DECIMAL.test(text)) {
+    return undefined;
+  }
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * A numeric parameter: undefined when absent or empty; a value that is not a
+ * decimal text ("0x7D1", "1e3", " 7") is refused with `BadParam`.
+ */
 export function numParam(ctx: RequestContext, key: string): number | undefined {
   const text = param(ctx, key);
   if (text === '') {
     return undefined;
   }
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
+  const value = decimalOf(text);
+  if (value === undefined) {
+    throw new BadParam(key);
+  }
+  return value;
+}
+
+/** Every value of a numeric parameter; any value that is not a decimal text (an empty one included) is refused. */
+export function numList(ctx: RequestContext, key: string): number[] {
+  return paramList(ctx, key).map(text => {
+    const value = decimalOf(text);
+    if (value === undefined) {
+      throw new BadParam(key);
+    }
+    return value;
+  });
 }

@@ -1,11 +1,15 @@
-import type { ParamValue, RequestContext } from './context';
+import { ownEntry } from '../objects';
+import { BadParam, type ParamValue, type RequestContext } from './context';
 import { CODES, fail, type ServerReply } from './reply';
 import type { Routes } from './routes';
 import type { SandboxState } from '../state';
 
-/** Reads form-encoded text into a map; a repeated key gives a list. */
+/**
+ * Reads form-encoded text into a map; a repeated key gives a list. The map
+ * inherits nothing, so a key such as "__proto__" or "constructor" is just a key.
+ */
 export function parseParams(text: string): Record<string, ParamValue> {
-  const params: Record<string, ParamValue> = {};
+  const params = Object.create(null) as Record<string, ParamValue>;
   for (const [key, value] of new URLSearchParams(text)) {
     const existing = params[key];
     if (existing === undefined) {
@@ -34,7 +38,7 @@ export function createDispatcher(routes: Routes, state: SandboxState, checks: Re
   return {
     async dispatch(method, rawPath, rawParams) {
       const path = rawPath.replace(/^\/+/, '');
-      const route = routes[path];
+      const route = ownEntry(routes, path);
       if (!route) {
         return fail(CODES.NOT_FOUND, `接口不存在：${path}`);
       }
@@ -50,7 +54,8 @@ export function createDispatcher(routes: Routes, state: SandboxState, checks: Re
       } catch {
         return fail(CODES.BAD_REQUEST, '请求参数格式错误');
       }
-      const ctx: RequestContext = { method, path, params, rawParams, state };
+      // A context that inherits nothing: no field (the user above all) can come from elsewhere.
+      const ctx = Object.assign(Object.create(null) as RequestContext, { method, path, params, rawParams, state });
       for (const check of checks) {
         const refused = check(ctx, route.auth === true);
         if (refused) {
@@ -63,6 +68,9 @@ export function createDispatcher(routes: Routes, state: SandboxState, checks: Re
       try {
         return await route.handler(ctx);
       } catch (error) {
+        if (error instanceof BadParam) {
+          return fail(CODES.BAD_REQUEST, error.message);
+        }
         return fail(CODES.SERVER_ERROR, `服务器内部错误：${error instanceof Error ? error.message : String(error)}`);
       }
     },

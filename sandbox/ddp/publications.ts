@@ -1,3 +1,4 @@
+import { decimalOf } from '../api/context';
 import type { SandboxState } from '../state';
 import { allDocs, numberOfId, type CollectionName, type Doc } from './store';
 
@@ -13,7 +14,8 @@ export class BadParams {
 
 type Party = { id?: unknown; type?: unknown };
 
-const num = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
+/** A number, or its decimal text (strictly: "0x7D1" or " 7" is no number); NaN otherwise. */
+const num = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? decimalOf(value) ?? NaN : NaN);
 const party = (value: unknown): Party => (value && typeof value === 'object' ? (value as Party) : {});
 const body = (doc: Doc): Record<string, unknown> =>
   doc.body && typeof doc.body === 'object' ? (doc.body as Record<string, unknown>) : {};

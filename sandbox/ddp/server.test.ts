@@ -1,71 +1,17 @@
-import WebSocket from 'ws';
+import { DdpPeer as Peer, type Frame } from '../../test/ddpPeer';
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 import { signedParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
 import { grantOfToken } from '../services/tokens';
 import { setTokenLookup } from './auth';
-
-type Frame = { msg: string } & Record<string, unknown>;
-
-/** A bare DDP peer that records every frame it gets. */
-class Peer {
-  readonly frames: Frame[] = [];
-  private waiters: (() => void)[] = [];
-  private constructor(readonly ws: WebSocket) {
-    ws.on('message', data => {
-      this.frames.push(JSON.parse(data.toString()) as Frame);
-      this.waiters.splice(0).forEach(wake => wake());
-    });
-  }
-
-  static async open(sandbox: Sandbox): Promise<Peer> {
-    const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/websocket`);
-    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-    const peer = new Peer(ws);
-    peer.send({ msg: 'connect', version: '1', support: ['1'] });
-    await peer.next(frame => frame.msg === 'connected');
-    return peer;
-  }
-
-  send(frame: unknown): void {
-    this.ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  }
-
-  /** The first frame from now on (or already received after `from`) that matches. */
-  async next(match: (frame: Frame) => boolean, from = 0): Promise<Frame> {
-    for (;;) {
-      const found = this.frames.slice(from).find(match);
-      if (found) return found;
-      await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no matching frame; got ${JSON.stringify(this.frames)}`)), 2000);
-        this.waiters.push(() => (clearTimeout(timer), resolve()));
-      });
-    }
-  }
-
-  async subscribe(id: string, name: string, params: unknown[]): Promise<Frame[]> {
-    const from = this.frames.length;
-    this.send({ msg: 'sub', id, name, params });
-    await this.next(frame => (frame.msg === 'ready' && (frame.subs as string[]).includes(id)) || (frame.msg === 'nosub' && frame.id === id), from);
-    return this.frames.slice(from);
-  }
-
-  async login(token: string): Promise<Frame> {
-    const from = this.frames.length;
-    this.send({ msg: 'method', id: `login-${from}`, method: 'login', params: [{ resume: token }] });
-    await this.next(frame => frame.msg === 'updated', from);
-    return this.next(frame => frame.msg === 'result', from);
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
+import { publications } from './publications';
+import { MAX_SUBSCRIPTIONS } from './server';
+import { hookInit } from '../../test/sandboxHooks';
 
 let sandbox: Sandbox;
 const peers: Peer[] = [];
 const open = async (): Promise<Peer> => {
-  const peer = await Peer.open(sandbox);
+  const peer = await Peer.open(sandbox.url);
   peers.push(peer);
   return peer;
 };
@@ -85,13 +31,13 @@ beforeEach(async () => {
 
 afterEach(async () => {
   peers.splice(0).forEach(peer => peer.close());
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
 });
 
 afterAll(() => sandbox.close());
 
 const hookPost = (name: string, body: unknown) =>
-  fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(res => res.json());
+  fetch(`${sandbox.url}/__sandbox/${name}`, hookInit(body)).then(res => res.json());
 
 const apiPost = (path: string, token: string) =>
   fetch(`${sandbox.url}/api/${path}`, {
@@ -101,7 +47,7 @@ const apiPost = (path: string, token: string) =>
   }).then(res => res.json() as Promise<{ code: number }>);
 
 const hook = (body: unknown) =>
-  fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify(body) }).then(res => res.json());
+  fetch(`${sandbox.url}/__sandbox/realtime/change`, hookInit(body)).then(res => res.json());
 
 const added = (frames: Frame[], collection: string) =>
   frames.filter(frame => frame.msg === 'added' && frame.collection === collection).map(frame => frame.id).sort();
@@ -151,7 +97,7 @@ describe('the realtime server', () => {
     await hook({ collection: 'IMSession', id: '~302', remove: true });
     expect(await peer.next(frame => frame.msg === 'removed', from)).toMatchObject({ id: '~302' });
     // A reset ends the login with every token; logged in again, the connection sees the seed again.
-    await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
     await peer.next(frame => frame.msg === 'removed' && frame.id === '~303', from);
     from = peer.frames.length;
     await peer.login(await loginToken(sandbox, RESIDENT));
@@ -212,7 +158,7 @@ describe('the realtime server', () => {
   });
 
   it('rejects a change hook for an unknown collection or document without harm', async () => {
-    const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify({ collection: 'Nope', id: '~1' }) });
+    const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, hookInit({ collection: 'Nope', id: '~1' }));
     expect(res.status).toBe(400);
     expect(await hook({ collection: 'IMSession', id: '~999', set: { scene: 1 } })).toHaveProperty('error');
   });
@@ -279,4 +225,89 @@ describe('a login whose session token ends', () => {
       setTokenLookup(grantOfToken);
     }
   });
+});
+
+describe('how the work scales', () => {
+  /** Counts the runs of each publication from now on, still publishing as before. */
+  function countRuns(): { runs: Record<string, number>; restore(): void } {
+    const runs: Record<string, number> = {};
+    const originals = { ...publications };
+    for (const name of Object.keys(originals)) {
+      publications[name] = (...args) => {
+        runs[name] = (runs[name] ?? 0) + 1;
+        return originals[name](...args);
+      };
+    }
+    return { runs, restore: () => Object.assign(publications, originals) };
+  }
+
+  it('a new subscription runs only itself, and a change runs only the subscriptions that read its collection', async () => {
+    const peer = await open();
+    await peer.login(tokens.resident);
+    for (let n = 0; n < 40; n++) {
+      await peer.subscribe(`h${n}`, 'hospitalsByIds', [[10010019, n]]);
+    }
+    const counting = countRuns();
+    try {
+      await peer.subscribe('s', 'sessions.mine.refined', [10001, 1, 0, 100]);
+      expect(counting.runs).toEqual({ 'sessions.mine.refined': 1 });
+      const from = peer.frames.length;
+      await hook({ collection: 'IMSession', id: '~303', set: { 'target.unReads': 4 } });
+      await peer.next(frame => frame.msg === 'changed' && frame.id === '~303', from);
+      expect(counting.runs).toEqual({ 'sessions.mine.refined': 2 });
+      await hook({ collection: 'Hospital', id: '~10010019', set: { name: '溪石妇幼' } });
+      await peer.next(frame => frame.msg === 'changed' && frame.id === '~10010019', from);
+      expect(counting.runs).toEqual({ 'sessions.mine.refined': 2, hospitalsByIds: 40 });
+      // the 40 subscriptions that publish the hospital send it once
+      expect(peer.frames.slice(from).filter(frame => frame.msg === 'changed' && frame.id === '~10010019')).toHaveLength(1);
+    } finally {
+      counting.restore();
+    }
+  });
+
+  it('sends a document two subscriptions publish once, and removes it only when neither does', async () => {
+    const peer = await open();
+    await peer.login(tokens.resident);
+    const all = await peer.subscribe('all', 'messages.in.sessions', [[303]]);
+    expect(added(all, 'IMMessage')).toContain('~4003');
+    const last = await peer.subscribe('last', 'messages.lastvisiblemessage', [303, 1]);
+    expect(added(last, 'IMMessage')).toEqual([]);
+    let from = peer.frames.length;
+    peer.send({ msg: 'unsub', id: 'all' });
+    await peer.next(frame => frame.msg === 'nosub' && frame.id === 'all', from);
+    const removed = peer.frames.slice(from).filter(frame => frame.msg === 'removed').map(frame => frame.id);
+    expect(removed.length).toBeGreaterThan(0);
+    expect(removed).not.toContain('~4003');
+    from = peer.frames.length;
+    peer.send({ msg: 'unsub', id: 'last' });
+    await peer.next(frame => frame.msg === 'nosub' && frame.id === 'last', from);
+    expect(peer.frames.slice(from).filter(frame => frame.msg === 'removed').map(frame => frame.id)).toEqual(['~4003']);
+  });
+
+  it(`holds at most ${MAX_SUBSCRIPTIONS} subscriptions on a connection, refusing more with nosub, and stays usable`, async () => {
+    const peer = await open();
+    for (let n = 0; n < MAX_SUBSCRIPTIONS + 3; n++) {
+      peer.send({ msg: 'sub', id: `f${n}`, name: 'users.in.ids', params: [[n]] });
+    }
+    const refused = await peer.next(frame => frame.msg === 'nosub' && frame.id === `f${MAX_SUBSCRIPTIONS + 2}`);
+    expect(refused.error).toMatchObject({ error: 429 });
+    expect(peer.frames.filter(frame => frame.msg === 'nosub')).toHaveLength(3);
+    const from = peer.frames.length;
+    peer.send({ msg: 'unsub', id: 'f0' });
+    const hospitals = await peer.subscribe('again', 'hospitalsByIds', [[10010019]]);
+    expect(added(hospitals, 'Hospital')).toEqual(['~10010019']);
+    expect(peer.frames.slice(from).some(frame => frame.msg === 'ready')).toBe(true);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a publication named %j is not found, and the connection keeps working',
+    async name => {
+      const peer = await open();
+      const frames = await peer.subscribe('p', name, []);
+      expect(frames.at(-1)).toMatchObject({ msg: 'nosub', id: 'p', error: { error: 404 } });
+      const from = peer.frames.length;
+      peer.send({ msg: 'ping', id: 'alive' });
+      expect(await peer.next(frame => frame.msg === 'pong', from)).toEqual({ msg: 'pong', id: 'alive' });
+    },
+  );
 });

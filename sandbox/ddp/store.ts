@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathSegments } from '../objects';
 import { relativeTime } from '../seed/relativeTime';
 import { defineSlice, type SandboxSettings, type SandboxState } from '../state';
 
@@ -9,7 +10,7 @@ export type CollectionName = (typeof COLLECTIONS)[number];
 
 export type Doc = { _id: string } & Record<string, unknown>;
 
-/** Emitted on the sandbox state after any realtime document changed. */
+/** Emitted on the sandbox state after a realtime document changed, with the name of its collection. */
 export const REALTIME_CHANGED = 'realtime:changed';
 
 type Store = Record<CollectionName, Map<string, Doc>>;
@@ -80,23 +81,45 @@ export function numberOfId(id: unknown): number {
   return Number.isFinite(value) && value !== 0 ? value : -1;
 }
 
+/** The collections read since the innermost `trackReads` began, while one runs. */
+let reads: Set<CollectionName> | undefined;
+
+/**
+ * Runs `fn` and tells which collections it read: the realtime server runs a
+ * publication so, to know which changes can alter what it publishes.
+ */
+export function trackReads<T>(fn: () => T): { result: T; reads: Set<CollectionName> } {
+  const outer = reads;
+  const mine = new Set<CollectionName>();
+  reads = mine;
+  try {
+    return { result: fn(), reads: mine };
+  } finally {
+    reads = outer;
+    // what an inner run read, the outer one read too
+    mine.forEach(name => outer?.add(name));
+  }
+}
+
 /** Every document of a collection, as stored (read-only use). */
 export function allDocs(state: SandboxState, collection: CollectionName): Doc[] {
+  reads?.add(collection);
   return [...store(state)[collection].values()];
 }
 
 export function getDoc(state: SandboxState, collection: CollectionName, id: string): Doc | undefined {
+  reads?.add(collection);
   return store(state)[collection].get(id);
 }
 
-function changed(state: SandboxState): void {
-  state.emit(REALTIME_CHANGED);
+function changed(state: SandboxState, collection: CollectionName): void {
+  state.emit(REALTIME_CHANGED, collection);
 }
 
 /** Adds a document or replaces it whole. */
 export function putDoc(state: SandboxState, collection: CollectionName, doc: Doc): void {
   store(state)[collection].set(doc._id, doc);
-  changed(state);
+  changed(state, collection);
 }
 
 function copy(value: unknown): unknown {
@@ -108,11 +131,14 @@ function copy(value: unknown): unknown {
   return value;
 }
 
+const own = (node: object, key: string): boolean => Object.prototype.hasOwnProperty.call(node, key);
+
+/** Sets a dotted path, making the records on the way; a path that names a prototype is refused. */
 function setPath(target: Record<string, unknown>, dotted: string, value: unknown): void {
-  const parts = dotted.split('.');
+  const parts = pathSegments(dotted);
   let node = target;
   for (const part of parts.slice(0, -1)) {
-    const next = node[part];
+    const next = own(node, part) ? node[part] : undefined;
     if (!next || typeof next !== 'object' || Array.isArray(next)) {
       node[part] = {};
     }
@@ -121,11 +147,12 @@ function setPath(target: Record<string, unknown>, dotted: string, value: unknown
   node[parts[parts.length - 1]] = value;
 }
 
+/** Removes a dotted path, following own fields only; a path that names a prototype is refused. */
 function unsetPath(target: Record<string, unknown>, dotted: string): void {
-  const parts = dotted.split('.');
+  const parts = pathSegments(dotted);
   let node: unknown = target;
   for (const part of parts.slice(0, -1)) {
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
+    node = node && typeof node === 'object' && own(node, part) ? (node as Record<string, unknown>)[part] : undefined;
   }
   if (node && typeof node === 'object') {
     delete (node as Record<string, unknown>)[parts[parts.length - 1]];
@@ -160,14 +187,14 @@ export function updateDoc(
     }
   }
   store(state)[collection].set(id, next);
-  changed(state);
+  changed(state, collection);
   return true;
 }
 
 export function removeDoc(state: SandboxState, collection: CollectionName, id: string): boolean {
   const removed = store(state)[collection].delete(id);
   if (removed) {
-    changed(state);
+    changed(state, collection);
   }
   return removed;
 }

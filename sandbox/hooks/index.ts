@@ -7,6 +7,7 @@ import { expireTokens } from '../services/tokens';
 import { updateHooks } from '../services/update';
 import { couponHooks } from '../services/coupon';
 import { payHooks } from '../services/pay';
+import { appendToLog } from '../objects';
 import type { HookRoutes } from './hookRoutes';
 import { pendingPushes, sendPush } from './push';
 import { shareLog } from '../services/share';
@@ -29,7 +30,7 @@ export const hookRoutes: HookRoutes = {
       if (input.properties && typeof input.properties === 'object') {
         event.properties = input.properties as Record<string, unknown>;
       }
-      analyticsLog(state).push(event);
+      appendToLog(analyticsLog(state), event);
       return { recorded: true };
     },
   },

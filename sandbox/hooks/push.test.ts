@@ -1,4 +1,5 @@
 import { startSandbox, type Sandbox } from '../server';
+import { hookInit } from '../../test/sandboxHooks';
 
 let sandbox: Sandbox;
 
@@ -13,7 +14,7 @@ const hook = async <T>(name: string, init?: RequestInit): Promise<T> => (await f
 describe('sandbox pushes', () => {
   beforeEach(() => sandbox.state.reset());
 
-  const send = (body: unknown) => hook<{ to: string[] }>('push/send', { method: 'POST', body: JSON.stringify(body) });
+  const send = (body: unknown) => hook<{ to: string[] }>('push/send', hookInit(body));
   const pending = (cid: string) => hook<{ payloadMsg: string }[]>(`push/pending?cid=${cid}`);
 
   it('hands a push to the first device that asks, once', async () => {
@@ -33,7 +34,7 @@ describe('sandbox pushes', () => {
   });
 
   it('answers a push without payload, or a poll without client id, with an error', async () => {
-    const noPayload = await fetch(`${sandbox.url}/__sandbox/push/send`, { method: 'POST', body: '{}' });
+    const noPayload = await fetch(`${sandbox.url}/__sandbox/push/send`, hookInit({}));
     expect(noPayload.status).toBe(400);
     expect((await fetch(`${sandbox.url}/__sandbox/push/pending`)).status).toBe(400);
   });

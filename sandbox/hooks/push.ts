@@ -22,7 +22,7 @@ interface PushState {
   unaddressed: SandboxPush[];
 }
 
-const pushState = defineSlice<PushState>('push', () => ({ sent: 0, queues: {}, devices: [], unaddressed: [] }));
+const pushState = defineSlice<PushState>('push', () => ({ sent: 0, queues: Object.create(null) as PushState['queues'], devices: [], unaddressed: [] }));
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

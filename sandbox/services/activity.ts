@@ -1,4 +1,4 @@
-import { param } from '../api/context';
+import { numParam } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
@@ -15,16 +15,15 @@ export const ACTIVITY_GONE = 40405;
 
 const activities = defineSlice<Activity[]>('activities', () => readSeed('activities.json'));
 
-function activityById(state: SandboxState, id: unknown): Activity | undefined {
-  const wanted = Number(id);
-  return activities(state).find(item => item.id === wanted);
+function activityById(state: SandboxState, id: number | undefined): Activity | undefined {
+  return id === undefined ? undefined : activities(state).find(item => item.id === id);
 }
 
 export const activityRoutes: Routes = {
   'health/activity/rp/info': {
     method: 'GET',
     handler: ctx => {
-      const activity = activityById(ctx.state, param(ctx, 'id'));
+      const activity = activityById(ctx.state, numParam(ctx, 'id'));
       return activity ? ok(activity) : fail(ACTIVITY_GONE, '活动已下线');
     },
   },
@@ -36,7 +35,7 @@ export const activityRoutes: Routes = {
       if (isReply(order)) {
         return order;
       }
-      return ok({ ...screenFields(order), activity: activityById(ctx.state, order.activityId) ?? null });
+      return ok({ ...screenFields(order), activity: activityById(ctx.state, typeof order.activityId === 'number' ? order.activityId : undefined) ?? null });
     },
   },
 };

@@ -1,4 +1,4 @@
-import { param } from '../api/context';
+import { numParam } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
@@ -20,7 +20,7 @@ export const articleRoutes: Routes = {
   'shop/article/get': {
     method: 'GET',
     handler: ctx => {
-      const id = Number(param(ctx, 'id'));
+      const id = numParam(ctx, 'id');
       const article = articles(ctx.state).find(item => item.id === id);
       if (!article) {
         return fail(404, '健康资讯不存在');

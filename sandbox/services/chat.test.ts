@@ -3,6 +3,7 @@ import { signedParams } from '../../test/signRequest';
 import { allDocs, getDoc, putDoc, updateDoc, type Doc } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
 import { orderStore } from './orders';
+import { hookInit } from '../../test/sandboxHooks';
 
 let sandbox: Sandbox;
 
@@ -33,7 +34,7 @@ async function post(path: string, body: Record<string, string | number>, as = to
 }
 
 async function hook<T>(name: string, body: unknown): Promise<T> {
-  return (await fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<T>;
+  return (await fetch(`${sandbox.url}/__sandbox/${name}`, hookInit(body))).json() as Promise<T>;
 }
 
 const session = (id: number): Doc => getDoc(sandbox.state, 'IMSession', `~${id}`) as Doc;

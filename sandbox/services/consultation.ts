@@ -1,4 +1,4 @@
-import { paramList } from '../api/context';
+import { numList } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { BUSINESS_TYPE, isReply, ordersOf, payRemainTime, requestedOrder, screenFields, type StoredOrder } from './orders';
@@ -19,7 +19,7 @@ export const consultationRoutes: Routes = {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const statuses = paramList(ctx, 'status').map(Number);
+      const statuses = numList(ctx, 'status');
       if (statuses.length === 0 || statuses.some(status => !Number.isInteger(status))) {
         return fail(400, '订单状态错误');
       }

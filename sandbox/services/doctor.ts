@@ -1,4 +1,4 @@
-import { param } from '../api/context';
+import { numParam } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
@@ -11,17 +11,16 @@ export interface DoctorRecord {
 
 const doctors = defineSlice<DoctorRecord[]>('doctors', () => readSeed('doctors.json'));
 
-/** A doctor by id (a number or its decimal text). */
-export function doctorById(state: SandboxState, id: unknown): DoctorRecord | undefined {
-  const wanted = Number(id);
-  return Number.isFinite(wanted) ? doctors(state).find(doctor => doctor.id === wanted) : undefined;
+/** A doctor by id. */
+export function doctorById(state: SandboxState, id: number | undefined): DoctorRecord | undefined {
+  return id === undefined ? undefined : doctors(state).find(doctor => doctor.id === id);
 }
 
 export const doctorRoutes: Routes = {
   'saas/doctor/rp/doctor-detail': {
     method: 'GET',
     handler: ctx => {
-      const doctor = doctorById(ctx.state, param(ctx, 'id'));
+      const doctor = doctorById(ctx.state, numParam(ctx, 'id'));
       return doctor ? ok(doctor) : fail(404, '医生不存在');
     },
   },

@@ -21,7 +21,7 @@ export const guaHaoRoutes: Routes = {
       }
       return ok({
         order,
-        doctor: doctorById(ctx.state, found.doctorId) ?? null,
+        doctor: doctorById(ctx.state, typeof found.doctorId === 'number' ? found.doctorId : undefined) ?? null,
         hospitalName: found.hospitalName,
         dateStr: found.dateStr,
         payRemainTime: payRemainTime(found),

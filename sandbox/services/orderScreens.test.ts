@@ -2,6 +2,7 @@ import { signedParams, type PlainParams } from '../../test/signRequest';
 import { allDocs } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
+import { hookInit } from '../../test/sandboxHooks';
 
 let sandbox: Sandbox;
 let alice: string;
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
   alice = await loginToken(sandbox, RESIDENT);
   bob = await loginToken(sandbox, FIRST_TIMER);
 });
@@ -100,13 +101,16 @@ describe('order, record and content services', () => {
   it.each([
     ['shop/article/get', { id: 501 }, 0],
     ['shop/article/get', { id: 503 }, 31015],
-    ['shop/article/get', { id: 'nope' }, 404],
+    ['shop/article/get', { id: 'nope' }, 400],
+    ['shop/article/get', { id: 999 }, 404],
     ['health/activity/rp/info', { id: 601 }, 0],
     ['health/activity/rp/info', { id: 999 }, 40405],
     ['health/surveyForm/rp/findById', { id: 701 }, 0],
     ['health/surveyForm/rp/findById', { id: 999 }, 404],
     ['saas/doctor/rp/doctor-detail', { id: 2001 }, 0],
-    ['saas/doctor/rp/doctor-detail', { id: 'x' }, 404],
+    ['saas/doctor/rp/doctor-detail', { id: 'x' }, 400],
+    ['saas/doctor/rp/doctor-detail', { id: '0x7D1' }, 400],
+    ['saas/doctor/rp/doctor-detail', { id: 9999 }, 404],
   ])('%s %j answers code %i without a login', async (path, params, code) => {
     const reply = await get(path, params);
     expect(reply.code).toBe(code);

@@ -2,6 +2,7 @@ import { signedParams } from '../../test/signRequest';
 import { allDocs } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
+import { hookInit } from '../../test/sandboxHooks';
 
 let sandbox: Sandbox;
 
@@ -16,7 +17,7 @@ let token: string;
 let otherToken: string;
 
 beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
   token = await loginToken(sandbox, RESIDENT);
   otherToken = await loginToken(sandbox, FIRST_TIMER);
 });
@@ -44,7 +45,7 @@ async function post(path: string, body: Record<string, string | number>): Promis
 }
 
 async function hook<T>(name: string, body?: unknown): Promise<T> {
-  const init = body === undefined ? undefined : { method: 'POST', body: JSON.stringify(body) };
+  const init = body === undefined ? undefined : hookInit(body);
   return (await fetch(`${sandbox.url}/__sandbox/${name}`, init)).json() as Promise<T>;
 }
 

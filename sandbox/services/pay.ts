@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { numParam } from '../api/context';
-import { CODES, fail, ok } from '../api/reply';
+import { CODES, fail, ok, type ServerReply } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { HookPage, type HookRoutes } from '../hooks/hookRoutes';
+import { ownEntry } from '../objects';
 import { defineSlice, type SandboxState } from '../state';
 import { findOrder, isBusinessType, markPaid, ORDER_STATUS, orderStore, yuan, type StoredOrder } from './orders';
 
 /** The pay ways the platform accepts from the app: WX 100 and ALIPAY 200. */
-const CHANNELS: Record<number, string> = { 100: '微信支付', 200: '支付宝支付' };
+const CHANNELS: Record<string, string> = { 100: '微信支付', 200: '支付宝支付' };
 
 export type PaymentStatus = 'open' | 'paid' | 'cancelled' | 'failed';
 
@@ -100,13 +101,20 @@ export function settlePayment(state: SandboxState, recordValue: unknown, wanted:
   return { result: 'success', msg: '支付成功' };
 }
 
+/**
+ * The payment service's own failure codes: an order that is paid already
+ * (so a client whose payment answer was lost can tell it was paid), and one
+ * that can no longer be paid.
+ */
+export const PAY_CODES = { ORDER_PAID: 30001, ORDER_CLOSED: 30002 } as const;
+
 /** Why an order cannot be paid now, or undefined when it can. */
-function refusal(order: StoredOrder): string | undefined {
+function refusal(order: StoredOrder): ServerReply<never> | undefined {
   if (order.status === ORDER_STATUS.PAID || order.paidAt !== undefined) {
-    return '订单已支付';
+    return fail(PAY_CODES.ORDER_PAID, '订单已支付');
   }
   if (order.status !== ORDER_STATUS.INIT) {
-    return '订单已取消';
+    return fail(PAY_CODES.ORDER_CLOSED, '订单已取消');
   }
   return undefined;
 }
@@ -127,7 +135,7 @@ export const payRoutes: Routes = {
       }
       const refused = refusal(order);
       if (refused) {
-        return fail(CODES.BAD_REQUEST, refused);
+        return refused;
       }
       return ok({ businessId, businessType, totalAmount: yuan(order.amountFen), expireAt: order.expireAt, title: order.title });
     },
@@ -142,16 +150,16 @@ export const payRoutes: Routes = {
       if (businessId === undefined || !isBusinessType(businessType)) {
         return fail(CODES.BAD_REQUEST, '缺少订单编号或订单类型');
       }
-      if (paymentChannel === undefined || !CHANNELS[paymentChannel]) {
+      if (paymentChannel === undefined || !ownEntry(CHANNELS, String(paymentChannel))) {
         return fail(CODES.BAD_REQUEST, '不支持的支付方式');
       }
       const order = findOrder(ctx.state, businessType, businessId, ctx.userId);
       if (!order) {
         return fail(CODES.NOT_FOUND, '订单不存在');
       }
-      const refused = refusal(order) ?? (order.expireAt <= Date.now() ? '订单已经超时' : undefined);
+      const refused = refusal(order) ?? (order.expireAt <= Date.now() ? fail(CODES.BAD_REQUEST, '订单已经超时') : undefined);
       if (refused) {
-        return fail(CODES.BAD_REQUEST, refused);
+        return refused;
       }
       const payment: Payment = {
         payId: `pay_${randomBytes(8).toString('hex')}`,
@@ -188,7 +196,7 @@ function paySheetPage(state: SandboxState, recordText: string): string {
   const payment = paymentOf(state, recordText);
   const order = payment && orderOfPayment(state, payment);
   const amount = payment ? `¥ ${(payment.amountFen / 100).toFixed(2)}` : '';
-  const heading = payment ? `${CHANNELS[payment.paymentChannel] ?? ''} · 沙盒收银台` : '沙盒收银台';
+  const heading = payment ? `${ownEntry(CHANNELS, String(payment.paymentChannel)) ?? ''} · 沙盒收银台` : '沙盒收银台';
   const detail = payment ? escapeHtml(order?.title ?? '') : '支付单不存在';
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -217,7 +225,11 @@ button{display:block;width:100%;height:44px;margin:10px 0;border:0;border-radius
   function answer(wanted) {
     if (busy) return;
     busy = true;
-    fetch('/__sandbox/pay-sheet/answer', { method: 'POST', body: JSON.stringify({ record: record, result: wanted }) })
+    fetch('/__sandbox/pay-sheet/answer', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ record: record, result: wanted })
+    })
       .then(function (res) { return res.json(); })
       .then(function (reply) { send(reply && reply.result ? reply.result : 'fail'); }, function () { send('fail'); });
   }
@@ -257,7 +269,10 @@ export const payHooks: HookRoutes = {
   'orders/update': {
     method: 'POST',
     hook: (state, input) => {
-      const order = findOrder(state, Number(input.businessType), Number(input.id));
+      const order =
+        typeof input.businessType === 'number' && typeof input.id === 'number'
+          ? findOrder(state, input.businessType, input.id)
+          : undefined;
       if (!order) {
         throw new Error('no such order');
       }

@@ -1,7 +1,8 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { numParam, param, type RequestContext } from '../api/context';
 import { fail, ok, type ServerReply } from '../api/reply';
 import type { Routes } from '../api/routes';
+import { appendToLog } from '../objects';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
 import { supportState } from './support';
@@ -70,19 +71,28 @@ export const CODE_LIFETIME_MS = 300000;
 const MOBILE = /^1[3-9]\d{9}$/;
 const CROWDS = ['other', 'enum_value_prepare_pregnant', 'enum_value_pregnant', 'enum_value_freaky'];
 
-export function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString('hex');
+/**
+ * The salted scrypt hash of a password. It is worked out off the event loop,
+ * so screen requests keep their pace while logins run.
+ */
+export function hashPassword(password: string, salt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key.toString('hex'))));
+  });
 }
 
-function passwordMatches(account: Account, password: string): boolean {
-  const expected = Buffer.from(account.passwordHash, 'hex');
-  const given = Buffer.from(hashPassword(password, account.passwordSalt), 'hex');
-  return expected.length === given.length && timingSafeEqual(expected, given);
+async function passwordMatches(account: Account, password: string): Promise<boolean> {
+  const { passwordHash, passwordSalt } = account;
+  const given = Buffer.from(await hashPassword(password, passwordSalt), 'hex');
+  const expected = Buffer.from(passwordHash, 'hex');
+  // A password changed while this one was hashed decides no more.
+  return account.passwordHash === passwordHash && expected.length === given.length && timingSafeEqual(expected, given);
 }
 
-function setPassword(account: Account, password: string): void {
-  account.passwordSalt = randomBytes(16).toString('hex');
-  account.passwordHash = hashPassword(password, account.passwordSalt);
+/** A new salt and the hash of the password under it. */
+async function newPassword(password: string): Promise<{ passwordSalt: string; passwordHash: string }> {
+  const passwordSalt = randomBytes(16).toString('hex');
+  return { passwordSalt, passwordHash: await hashPassword(password, passwordSalt) };
 }
 
 const findAccount = (state: SandboxState, username: string): Account | undefined =>
@@ -159,14 +169,14 @@ export const saasAccountRoutes: Routes = {
       for (const key of ['applicationId', 'cid', 'uuid', 'versionCode', 'terminal']) {
         report[key] = param(ctx, key);
       }
-      supportState(ctx.state).deviceReports.push(report);
+      appendToLog(supportState(ctx.state).deviceReports, report);
       return ok();
     },
   },
 
   'saas/account/login': {
     method: 'POST',
-    handler: ctx => {
+    handler: async ctx => {
       const username = param(ctx, 'username');
       const password = param(ctx, 'password');
       if (username === '' || password === '') {
@@ -174,7 +184,7 @@ export const saasAccountRoutes: Routes = {
       }
       const account = findAccount(ctx.state, username);
       // One answer for an unknown number and a wrong password.
-      if (!account || !passwordMatches(account, password)) {
+      if (!account || !(await passwordMatches(account, password))) {
         return fail(ACCOUNT_CODES.LOGIN_REFUSED, '用户名或密码错误');
       }
       return ok([userRecord(account), issueToken(ctx.state, account.id)]);
@@ -208,14 +218,14 @@ export const saasAccountRoutes: Routes = {
       if (scene === SCENE.FORGET_PASSWORD && !registered) {
         return fail(ACCOUNT_CODES.NOT_REGISTERED, '该手机号未注册');
       }
-      accountState(ctx.state).codes.push({ mobile, scene, code: ctx.state.settings.smsCode, sentAt: Date.now(), used: false });
+      appendToLog(accountState(ctx.state).codes, { mobile, scene, code: ctx.state.settings.smsCode, sentAt: Date.now(), used: false });
       return ok(true);
     },
   },
 
   'saas/account/create': {
     method: 'POST',
-    handler: ctx => {
+    handler: async ctx => {
       const username = param(ctx, 'username');
       const password = param(ctx, 'password');
       if (!MOBILE.test(username)) {
@@ -225,6 +235,8 @@ export const saasAccountRoutes: Routes = {
       if (problem) {
         return problem;
       }
+      // Hashed first: what follows looks at the state and changes it in one go.
+      const hashed = await newPassword(password);
       if (findAccount(ctx.state, username)) {
         return fail(ACCOUNT_CODES.ALREADY_REGISTERED, '该手机号已注册');
       }
@@ -236,13 +248,11 @@ export const saasAccountRoutes: Routes = {
       const account: Account = {
         id: state.nextId++,
         username,
-        passwordSalt: '',
-        passwordHash: '',
         userType: 1,
         residentProfile: { type: 1, nickname: `用户${username.slice(-4)}`, photo: '' },
         homeCreated: false,
+        ...hashed,
       };
-      setPassword(account, password);
       state.accounts.push(account);
       return ok(true);
     },
@@ -250,13 +260,14 @@ export const saasAccountRoutes: Routes = {
 
   'saas/account/resetPassword': {
     method: 'POST',
-    handler: ctx => {
+    handler: async ctx => {
       const username = param(ctx, 'username');
       const password = param(ctx, 'password');
       const problem = passwordProblem(password);
       if (problem) {
         return problem;
       }
+      const hashed = await newPassword(password);
       const account = findAccount(ctx.state, username);
       if (!account) {
         return fail(ACCOUNT_CODES.NOT_REGISTERED, '该手机号未注册');
@@ -265,7 +276,7 @@ export const saasAccountRoutes: Routes = {
       if (codeProblem) {
         return codeProblem;
       }
-      setPassword(account, password);
+      Object.assign(account, hashed);
       // Sessions opened with the old password end.
       expireTokens(ctx.state, { userId: account.id });
       return ok(true);

@@ -1,4 +1,4 @@
-import { numParam, param } from '../api/context';
+import { numParam } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
@@ -31,7 +31,7 @@ export const serviceTipRoutes: Routes = {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const patientId = Number(param(ctx, 'patientId'));
+      const patientId = numParam(ctx, 'patientId');
       const schedule = schedules(ctx.state).find(item => item.patientId === patientId && item.userId === ctx.userId);
       if (!schedule) {
         return fail(404, '就诊人不存在');

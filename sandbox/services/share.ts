@@ -1,6 +1,7 @@
 import { numParam, param } from '../api/context';
 import { CODES, fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
+import { appendToLog } from '../objects';
 import { defineSlice } from '../state';
 
 /** One entry of the share log, as the client posted it. */
@@ -52,7 +53,7 @@ export const shareRoutes: Routes = {
       if (ctx.userId !== undefined) {
         record.userId = ctx.userId;
       }
-      shareLog(ctx.state).push(record);
+      appendToLog(shareLog(ctx.state), record);
       return ok();
     },
   },

@@ -27,9 +27,8 @@ function shopOrdersOf(state: SandboxState, userId: number | undefined): StoredOr
 const linesOf = (order: StoredOrder): ChildOrder[] => order.childOrders ?? [];
 
 /** One order of the user; another user's order is not found. */
-export function shopOrderOf(state: SandboxState, userId: number | undefined, orderId: unknown): StoredOrder | undefined {
-  const id = Number(orderId);
-  return shopOrdersOf(state, userId).find(order => order.id === id);
+export function shopOrderOf(state: SandboxState, userId: number | undefined, orderId: number | undefined): StoredOrder | undefined {
+  return orderId === undefined ? undefined : shopOrdersOf(state, userId).find(order => order.id === orderId);
 }
 
 /** A service key's live state is the realtime document's, when there is one. */
@@ -75,10 +74,11 @@ function useRecord(state: SandboxState, order: StoredOrder, secretKey: string): 
 }
 
 const orderDetail = (ctx: RequestContext) => {
-  if (numParam(ctx, 'orderId') === undefined) {
+  const orderId = numParam(ctx, 'orderId');
+  if (orderId === undefined) {
     return fail(400, '缺少订单号');
   }
-  const order = shopOrderOf(ctx.state, ctx.userId, param(ctx, 'orderId'));
+  const order = shopOrderOf(ctx.state, ctx.userId, orderId);
   return order ? ok(orderView(ctx.state, order)) : fail(404, '订单不存在');
 };
 
@@ -90,7 +90,7 @@ export const shopOrderRoutes: Routes = {
     auth: true,
     handler: ctx => {
       const secretKey = param(ctx, 'secretKey');
-      const order = shopOrderOf(ctx.state, ctx.userId, param(ctx, 'orderId'));
+      const order = shopOrderOf(ctx.state, ctx.userId, numParam(ctx, 'orderId'));
       if (!order || !findKey(order, secretKey)) {
         return fail(404, '服务码不存在');
       }
@@ -102,7 +102,7 @@ export const shopOrderRoutes: Routes = {
     auth: true,
     handler: ctx => {
       const secretKey = param(ctx, 'secretKey');
-      const doctor = doctorById(ctx.state, param(ctx, 'doctorId'));
+      const doctor = doctorById(ctx.state, numParam(ctx, 'doctorId'));
       const order = orderOfKey(ctx.state, ctx.userId, secretKey);
       const key = order ? findKey(order, secretKey) : undefined;
       if (!order || !key) {

@@ -1,6 +1,7 @@
 import { param } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
+import { appendToLog } from '../objects';
 import { defineSlice } from '../state';
 import { readSeed } from '../seed/readSeed';
 
@@ -28,7 +29,7 @@ export const supportRoutes: Routes = {
       if (!cid) {
         return fail(400, '缺少推送客户端标识');
       }
-      support(ctx.state).badgeClears.push(cid);
+      appendToLog(support(ctx.state).badgeClears, cid);
       return ok();
     },
   },

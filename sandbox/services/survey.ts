@@ -1,4 +1,4 @@
-import { param } from '../api/context';
+import { numParam } from '../api/context';
 import { fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
@@ -15,7 +15,7 @@ export const surveyRoutes: Routes = {
   'health/surveyForm/rp/findById': {
     method: 'GET',
     handler: ctx => {
-      const id = Number(param(ctx, 'id'));
+      const id = numParam(ctx, 'id');
       const form = surveyForms(ctx.state).find(item => item.id === id);
       return form ? ok(form) : fail(404, '问卷不存在');
     },

@@ -33,14 +33,16 @@ export function userOfToken(state: SandboxState, token: string): number | undefi
 }
 
 /**
- * Ends one token, or every token of a user; answers how many ended. Realtime
- * connections logged in with an ended token lose their login at once.
+ * Ends one token, or every token of a user, and forgets it; answers how many
+ * ended. Realtime connections logged in with an ended token lose their login
+ * at once.
  */
 export function expireTokens(state: SandboxState, which: { token?: string; userId?: number }): number {
   let count = 0;
-  for (const [token, record] of tokens(state)) {
+  const registry = tokens(state);
+  for (const [token, record] of registry) {
     if (token === which.token || (which.userId !== undefined && record.userId === which.userId)) {
-      record.expiresAt = 0;
+      registry.delete(token);
       count += 1;
     }
   }

@@ -1,5 +1,6 @@
 import { signedParams, type PlainParams } from '../../test/signRequest';
 import { startSandbox, type Sandbox } from '../server';
+import { hookInit } from '../../test/sandboxHooks';
 
 let sandbox: Sandbox;
 
@@ -28,7 +29,7 @@ async function saveLog(params: PlainParams) {
 }
 
 async function hook<T>(name: string, body?: unknown): Promise<{ status: number; json: T }> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, body === undefined ? undefined : { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, body === undefined ? undefined : hookInit(body));
   return { status: res.status, json: (await res.json()) as T };
 }
 

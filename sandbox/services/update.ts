@@ -3,6 +3,7 @@ import { CODES, fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import type { HookRoutes } from '../hooks/hookRoutes';
 import { readSeed } from '../seed/readSeed';
+import { appendToLog, ownEntry } from '../objects';
 import { defineSlice } from '../state';
 
 /** One update check as the client asked it. */
@@ -69,7 +70,7 @@ export const updateRoutes: Routes = {
         return fail(CODES.BAD_REQUEST, '版本参数错误');
       }
       const state = update(ctx.state);
-      state.checks.push(request as UpdateCheckRequest);
+      appendToLog(state.checks, request as UpdateCheckRequest);
       return ok(state.reply);
     },
   },
@@ -80,7 +81,7 @@ export const updateRoutes: Routes = {
       if (typeof log === 'string') {
         return fail(CODES.BAD_REQUEST, log);
       }
-      update(ctx.state).logs.push(log);
+      appendToLog(update(ctx.state).logs, log);
       return ok();
     },
   },
@@ -103,7 +104,7 @@ export const updateHooks: HookRoutes = {
         return { reply: slice.reply };
       }
       const name = typeof input.scenario === 'string' ? input.scenario : 'none';
-      const scenario = scenarios()[name];
+      const scenario = ownEntry(scenarios(), name);
       if (!scenario) {
         throw new Error(`no update scenario "${name}"; known: ${Object.keys(scenarios()).join(', ')}`);
       }

@@ -4,19 +4,36 @@ import { WebHostBus } from './WebHostBus.web';
 export type { GeTuiHostModule, GeTuiMessage } from './GeTuiModule';
 
 const CID_KEY = 'zelomar.web.pushClientId';
+/** An id this twin made: "webcid" and 32 hex digits of random bytes (one stored in another form is made again). */
+const CID_FORM = /^webcid[0-9a-f]{32}$/;
 
+/**
+ * A new client id: 128 bits from the platform's cryptographic random source,
+ * since the id is the only key to the pushes of this browser.
+ */
+function newClientId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `webcid${Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The client id kept for this browser profile; without storage, one for this page alone. */
 function clientId(): string {
+  let stored: string | null = null;
   try {
-    const existing = window.localStorage.getItem(CID_KEY);
-    if (existing) {
-      return existing;
-    }
-    const id = `webcid${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-    window.localStorage.setItem(CID_KEY, id);
-    return id;
+    stored = window.localStorage.getItem(CID_KEY);
   } catch {
-    return 'webcid-ephemeral';
+    // no storage: the page keeps an id of its own
   }
+  if (stored && CID_FORM.test(stored)) {
+    return stored;
+  }
+  const id = newClientId();
+  try {
+    window.localStorage.setItem(CID_KEY, id);
+  } catch {
+    // kept for this page only
+  }
+  return id;
 }
 
 /** A push as the sandbox hands it out. */

@@ -120,30 +120,6 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Code-2 replies already handled, by the token they were sent with. */
-const expiredTokens = new Set<string>();
-
-/**
- * The login has expired: end the session on the device (the realtime link's
- * login, the token, then the user), emit "RELOGIN" and set `USER_ID` to 0.
- * Several replies sent with one token end that session once; a reply to a
- * request made before a newer login leaves that login alone.
- */
-async function expiredLogin(sentToken: string | undefined): Promise<void> {
-  if (sentToken !== undefined) {
-    if (expiredTokens.has(sentToken)) {
-      return;
-    }
-    expiredTokens.add(sentToken);
-  }
-  if ((await storedToken()) !== sentToken) {
-    return;
-  }
-  await SessionUtil.endSession();
-  AppEventBus.emit('RELOGIN');
-  Global.USER_ID = 0;
-}
-
 type Method = 'GET' | 'POST';
 
 async function request(
@@ -189,7 +165,7 @@ async function request(
   if (reply.code === 0) {
     onSuccess?.(reply);
   } else if (reply.code === 2) {
-    await expiredLogin(signed.token);
+    await SessionUtil.loginExpired(signed.token);
     onFail?.(reply);
   } else {
     fail(reply);

@@ -15,6 +15,7 @@ import { PayPage } from './PayPage';
 import { PaySuccessPage } from './PaySuccessPage';
 import { fakeScreenProps, type FakeScreenProps } from '../../../test/fakeScreenProps';
 import { ScriptedServer } from './payTestKit';
+import type { ServerReply } from '../Http/ServerReply';
 
 jest.mock('../Http/HttpUtil', () => ({ HttpUtil: { get: jest.fn(), post: jest.fn() } }));
 
@@ -221,6 +222,122 @@ describe('PayPage: the pay button', () => {
     expect(umeng).toHaveBeenCalledWith('CLICK_PAY_DONE');
     expect(props.killThisSceneAndPush).toHaveBeenCalledTimes(1);
     expect(props.killThisSceneAndPush).toHaveBeenCalledWith({ component, params });
+  });
+
+  describe('a module answer that may be wrong: the server has the last word', () => {
+    const PAID = { code: 30001, msg: '订单已支付' };
+    const checks = () => server.requests(INFO).slice(1);
+    /** Opens the screen; later pay-info requests wait for the test to answer them. */
+    const openHeld = (): void => {
+      open();
+      server.answerWith(INFO, () => undefined);
+    };
+
+    it.each([
+      ['a failure', 'fail'],
+      ['a cancel', 'cancel'],
+      ['an unknown answer', 'lost'],
+    ])('after %s asks the order\'s state before reporting; a paid order goes on as paid, once', (_label, result) => {
+      openHeld();
+      press('pay.way.100');
+      press('pay.submit');
+      answerCreate();
+      answerModule(result);
+      expect(checks()).toHaveLength(1);
+      expect(checks()[0].params).toEqual({ businessId: 2101, businessType: 2 });
+      // nothing is told, and nothing can be paid, until the server answers
+      expect(toast()).toBeUndefined();
+      press('pay.submit');
+      expect(server.requests(CREATE)).toHaveLength(1);
+      act(() => checks()[0].answer(PAID));
+      expect(toast()).toBeUndefined();
+      expect(umeng).toHaveBeenCalledWith('CLICK_PAY_DONE');
+      expect(props.killThisSceneAndPush).toHaveBeenCalledTimes(1);
+      expect(props.killThisSceneAndPush).toHaveBeenCalledWith({ component: PaySuccessPage, params: { orderId: 2101, orderType: 2 } });
+    });
+
+    it.each([
+      ['still waiting for payment', info(199)],
+      ['failing itself', { code: 1100000000, msg: 'Network request failed' }],
+    ])('with the server %s, the module\'s answer is told and the order stays payable', (_label, reply) => {
+      openHeld();
+      press('pay.way.100');
+      press('pay.submit');
+      answerCreate();
+      answerModule('fail');
+      act(() => checks()[0].answer(reply as ServerReply));
+      expect(toast()).toBe('支付失败');
+      expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
+      press('pay.submit');
+      expect(server.requests(CREATE)).toHaveLength(2);
+    });
+
+    it('"the messenger app is missing" opened no payment and asks nothing', () => {
+      openHeld();
+      press('pay.way.100');
+      press('pay.submit');
+      answerCreate();
+      answerModule('invalid');
+      expect(checks()).toHaveLength(0);
+      expect(toast()).toBe('抱歉，您尚未安装微信');
+    });
+
+    it('a creation refused because the order is paid goes on as paid, without a second payment', () => {
+      openHeld();
+      press('pay.way.200');
+      press('pay.submit');
+      answerCreate(PAID as unknown as Parameters<typeof answerCreate>[0]);
+      expect(payCalls).toHaveLength(0);
+      expect(props.killThisSceneAndPush).toHaveBeenCalledWith({ component: PaySuccessPage, params: { orderId: 2101, orderType: 2 } });
+    });
+
+    it('back from the payment app with no answer: a paid order goes on as paid, and the late answer changes nothing', () => {
+      const appStateHandlers: ((state: AppStateStatus) => void)[] = [];
+      const remove = jest.fn();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        appStateHandlers.push(handler as (state: AppStateStatus) => void);
+        return { remove };
+      });
+      openHeld();
+      const backToApp = () => act(() => appStateHandlers.forEach(handler => handler('active')));
+      // no payment open: coming back asks nothing
+      backToApp();
+      expect(checks()).toHaveLength(0);
+      press('pay.way.100');
+      press('pay.submit');
+      answerCreate();
+      backToApp();
+      expect(checks()).toHaveLength(1);
+      expect(checks()[0].noLoading).toBe(true);
+      act(() => checks()[0].answer(info(199)));
+      expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
+      backToApp();
+      act(() => checks()[1].answer(PAID));
+      expect(props.killThisSceneAndPush).toHaveBeenCalledTimes(1);
+      answerModule('fail');
+      expect(checks()).toHaveLength(2);
+      expect(props.killThisSceneAndPush).toHaveBeenCalledTimes(1);
+      screen.unmount();
+      expect(remove).toHaveBeenCalled();
+    });
+
+    it('a paid answer that finds the screen covered replaces only its own scene', () => {
+      const cover: Route = { component: LoginPage, params: {} };
+      const root: Route = { component: () => null };
+      props.navigator.getCurrentRoutes.mockImplementation(() => [root, props.route, cover]);
+      openHeld();
+      press('pay.way.100');
+      press('pay.submit');
+      answerCreate();
+      answerModule('fail');
+      act(() => checks()[0].answer(PAID));
+      expect(props.navigator.immediatelyResetRouteStack).toHaveBeenCalledWith([
+        root,
+        { component: PaySuccessPage, params: { orderId: 2101, orderType: 2 } },
+        cover,
+      ]);
+      expect(props.killThisSceneAndPush).not.toHaveBeenCalled();
+    });
   });
 
   it('ignores a module answer that arrives after the screen went away', () => {

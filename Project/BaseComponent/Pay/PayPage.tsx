@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, Text, TouchableOpacity, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { ActivitySignUpSuccessPage } from '../../Activity/ActivitySignUpSuccessPage';
 import { CountDownView } from '../../CommonComponent/CountDownView';
 import { LoadView } from '../../CommonComponent/Load/LoadView';
@@ -21,6 +21,7 @@ import { PayHelper } from './PayHelper';
 import { PaySuccessPage } from './PaySuccessPage';
 
 const BUSINESS_TYPE = AppConstants.PAY.BUSINESS_TYPE;
+const ORDER_PAID = AppConstants.PAY.ORDER_PAID_CODE;
 const BRAND = Global.COLOR.subject;
 
 export interface PayPageParams {
@@ -50,6 +51,8 @@ const RESULT_TEXT: Record<string, string> = {
   invalid: '抱歉，您尚未安装微信',
   cancel: '支付取消',
 };
+/** The module's answer when the messenger app is missing: no payment was opened. */
+const NOT_INSTALLED = 'invalid';
 
 type Phase = 'loading' | 'failed' | 'ready';
 
@@ -75,6 +78,11 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
 
   /** The busy guard: false from the press that creates a payment until the creation fails or the module answers. */
   private payButtonAble = true;
+  /** A payment handed to the host's payment module that has not answered yet. */
+  private paymentOpen = false;
+  /** Set once the order is known to be paid: the screen gives way and does nothing more. */
+  private paid = false;
+  private appState: NativeEventSubscription | null = null;
   private isTimeOut = false;
   /** The deadline as the server sent it; undefined when none came. */
   private expireAt: number | undefined;
@@ -90,11 +98,49 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    this.appState = AppState.addEventListener('change', this.onAppState);
     this.payShopInfo();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.appState?.remove();
+    this.appState = null;
+  }
+
+  /**
+   * Back from the payment app while its answer is still awaited (an answer
+   * that may never come): when the server has the order paid, go on as paid.
+   * The button stays busy otherwise, until the module answers.
+   */
+  private onAppState = (status: AppStateStatus): void => {
+    if (status === 'active' && this.paymentOpen) {
+      this.askWhetherPaid(true, paid => {
+        if (paid && this.paymentOpen) {
+          this.paymentOpen = false;
+          this.goOnAsPaid();
+        }
+      });
+    }
+  };
+
+  /**
+   * Asks the server for the order's state: the pay info of an order that is
+   * paid answers with its own code. Any other failure counts as not paid.
+   */
+  private askWhetherPaid(silent: boolean, answer: (paid: boolean) => void): void {
+    const { businessId, businessType } = this.props;
+    void HttpUtil.get(
+      ZelomarURL.PayPaymentInfo,
+      { businessId, businessType },
+      () => {
+        if (this.mounted && !this.paid) answer(false);
+      },
+      (reply: ServerReply) => {
+        if (this.mounted && !this.paid) answer(reply.code === ORDER_PAID);
+      },
+      silent,
+    );
   }
 
   /** Loads the amount and the deadline; until they are known nothing can be paid. */
@@ -205,10 +251,16 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
           Toast.info('支付失败', 1.5);
           return;
         }
+        this.paymentOpen = true;
         PayModule.pay(JSON.stringify(record), this.onPayResult);
       },
       (reply: ServerReply) => {
         if (!this.mounted) {
+          return;
+        }
+        if (reply.code === ORDER_PAID) {
+          // paid meanwhile (an earlier payment whose answer was lost): never a second payment
+          this.goOnAsPaid();
           return;
         }
         this.payButtonAble = true;
@@ -218,22 +270,48 @@ export class PayPage extends React.Component<PageProps<PayPageParams>, State> {
   };
 
   private onPayResult = (result: PayResult): void => {
-    if (!this.mounted) {
+    if (!this.mounted || this.paid) {
       return;
     }
-    this.payButtonAble = true;
-    if (result !== 'success') {
-      Toast.info(RESULT_TEXT[result] ?? '支付失败', 1.5);
+    this.paymentOpen = false;
+    if (result === 'success') {
+      this.goOnAsPaid();
       return;
     }
+    const text = RESULT_TEXT[result] ?? '支付失败';
+    if (result === NOT_INSTALLED) {
+      this.payButtonAble = true;
+      Toast.info(text, 1.5);
+      return;
+    }
+    // A failed or cancelled answer may be wrong (lost on its way back after
+    // paying): the server has the last word before anything is reported.
+    this.askWhetherPaid(false, paid => {
+      if (paid) {
+        this.goOnAsPaid();
+        return;
+      }
+      this.payButtonAble = true;
+      Toast.info(text, 1.5);
+    });
+  };
+
+  /** The order is paid: report it and give way to the next screen of its kind. */
+  private goOnAsPaid(): void {
+    if (this.paid) {
+      return;
+    }
+    this.paid = true;
     TrackHelper.onAction('CLICK_PAY_DONE');
     const { businessId, businessType } = this.props;
-    if (businessType === BUSINESS_TYPE.ACTIVITY_ORDER) {
-      this.props.killThisSceneAndPush({ component: ActivitySignUpSuccessPage, params: { activityOrderId: businessId } });
-    } else {
-      this.props.killThisSceneAndPush({ component: PaySuccessPage, params: { orderId: businessId, orderType: businessType } });
-    }
-  };
+    // A late answer may find the screen covered (the re-login screen): only its own scene gives way.
+    SceneHelper.replaceOwnScene(
+      this.props,
+      businessType === BUSINESS_TYPE.ACTIVITY_ORDER
+        ? { component: ActivitySignUpSuccessPage, params: { activityOrderId: businessId } }
+        : { component: PaySuccessPage, params: { orderId: businessId, orderType: businessType } },
+    );
+  }
 
   private onBack = (): void => {
     const left = `${this.countDownH}小时${this.countDownM}分钟${this.countDownS}秒`;

@@ -43,6 +43,12 @@ export interface ConnectOptions {
   pingInterval?: number;
   /** ...and the link counts as lost when nothing comes back within this many. */
   pongTimeout?: number;
+  /**
+   * The server refused a login with this token (it ended, or a restarted
+   * server forgot it): told once per refusal, unless a later login or logout
+   * has overtaken that login.
+   */
+  onLoginRefused?: (token: string) => void;
 }
 
 export interface RealtimeError {
@@ -226,6 +232,8 @@ const asError = (value: unknown): RealtimeError | undefined => {
 };
 
 const DEFAULT_RETRY = [500, 1000, 2000, 5000];
+/** The error with which a server refuses a login's token. */
+const LOGIN_REFUSED = 403;
 const TOKEN_READ_TIMEOUT = 3000;
 const LOGIN_WAIT = 10000;
 const LOST: RealtimeError = { error: 'disconnected', reason: '连接已断开' };
@@ -569,6 +577,9 @@ export class RealtimeConnection {
         this.loggedInAs = error || !isObject(result) ? undefined : String(result.id);
       }
       callback?.(error);
+      if (!overtaken && error?.error === LOGIN_REFUSED) {
+        this.options.onLoginRefused?.(token);
+      }
     });
   }
 

@@ -7,7 +7,11 @@ import { setTokenLookup } from '../../../sandbox/ddp/auth';
 import { removeDoc, updateDoc } from '../../../sandbox/ddp/store';
 import { grantOfToken } from '../../../sandbox/services/tokens';
 import { RESIDENT, logInThroughApi } from '../../../test/sandboxLogin';
+import { AppEventBus } from '../AppEventBus';
+import { Global } from '../Global/Global';
+import { SessionUtil } from '../Storage/SessionUtil';
 import { UserHelper } from '../Storage/UserHelper';
+import { appRealtimeOptions } from './AppRealtimeOptions';
 import { RealtimeClient, RealtimeConnection, type LinkState, type RealtimeDoc } from './RealtimeClient';
 import { RealtimeContainer } from './RealtimeContainer';
 import { changeDoc, endpointOf, recordingSocket, startRealtimeSandbox, tokenFor, until, type SentFrame } from './testing/realtimeTestKit';
@@ -103,6 +107,52 @@ describe('reconnection', () => {
     view.unmount();
     watch.remove();
     setTokenLookup(grantOfToken);
+  });
+});
+
+describe('a login the server refuses after a reconnect', () => {
+  let sandbox: Sandbox | undefined;
+  afterEach(async () => {
+    RealtimeClient.disconnect();
+    await sandbox?.close();
+    await UserHelper.clearToken();
+    await UserHelper.clearUser();
+  });
+
+  it('takes the re-login path of a code-2 reply, once, however the refusal comes', async () => {
+    sandbox = await startRealtimeSandbox();
+    const port = sandbox.port;
+    const login = await logInThroughApi(sandbox, RESIDENT);
+    await UserHelper.setUser(login.user);
+    await UserHelper.setToken(login.token);
+    Global.USER_ID = login.user.id;
+    const relogin = jest.fn();
+    const listener = AppEventBus.addListener('RELOGIN', relogin);
+    const sent: SentFrame[] = [];
+    RealtimeClient.connect(endpointOf(sandbox), { ...appRealtimeOptions(), WebSocket: recordingSocket(sent), retryDelays: [50] });
+    await until(() => RealtimeClient.connection.userId() === String(RESIDENT.id));
+    expect(relogin).not.toHaveBeenCalled();
+
+    // a restarted server has forgotten every token
+    await sandbox.close();
+    sandbox = await startRealtimeSandbox(port);
+    await until(() => relogin.mock.calls.length === 1);
+    expect(await new Promise(resolve => void UserHelper.getToken(resolve))).toBeUndefined();
+    expect(await new Promise(resolve => void UserHelper.getUser(resolve))).toBeUndefined();
+    expect(Global.USER_ID).toBe(0);
+
+    // the same token refused by the server client as well, and the link
+    // reconnecting again: still the one re-login, and no second login is sent
+    await SessionUtil.loginExpired(login.token);
+    const logins = () => sent.filter(frame => frame.method === 'login').length;
+    const sentBefore = logins();
+    await sandbox.close();
+    sandbox = await startRealtimeSandbox(port);
+    await until(() => RealtimeClient.status() === 'connected');
+    await new Promise(resolve => setTimeout(resolve, 100));
+    expect(logins()).toBe(sentBefore);
+    expect(relogin).toHaveBeenCalledTimes(1);
+    listener.remove();
   });
 });
 

@@ -2,6 +2,7 @@ import WebSocket from 'ws';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { loginToken, type SandboxAccount } from '../../../../test/sandboxLogin';
 import type { SocketFactory } from '../RealtimeConnection';
+import { hookInit } from '../../../../test/sandboxHooks';
 
 /**
  * What the realtime tests share: the sandbox with its DDP endpoint, a WebSocket
@@ -35,12 +36,12 @@ export function recordingSocket(sent: SentFrame[]): SocketFactory {
 }
 
 export async function changeDoc(sandbox: Sandbox, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${sandbox.url}/__sandbox/realtime/change`, hookInit(body));
   if (!res.ok) throw new Error(`change hook failed: ${await res.text()}`);
 }
 
 export async function resetSandbox(sandbox: Sandbox): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandbox.url}/__sandbox/reset`, hookInit());
 }
 
 /** Waits until the check passes (it throws or answers false until then). */
