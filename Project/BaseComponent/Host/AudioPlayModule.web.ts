@@ -1,6 +1,7 @@
 import { AUDIO_PLAY_MODULE, addAudioPlayListener, type AudioPlayEventMap, type AudioPlayEventName } from './AudioPlayEvents';
 import type { AudioPlayModuleContract } from './AudioPlayModule';
 import { PageFiles } from './PageFiles.web';
+import { onPageHidden } from './PageVisibility.web';
 import { WebHostBus } from './WebHostBus.web';
 
 export type { AudioPlayModuleContract } from './AudioPlayModule';
@@ -123,19 +124,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 const browserPage: PlayerPage = {
   createAudio: () => new Audio(),
   sourceOf: path => PageFiles.url(path) ?? (WEB_ADDRESS.test(path) ? path : undefined),
-  onHidden(handler) {
-    const onChange = () => {
-      if (document.visibilityState === 'hidden') {
-        handler();
-      }
-    };
-    document.addEventListener('visibilitychange', onChange);
-    window.addEventListener('pagehide', handler);
-    return () => {
-      document.removeEventListener('visibilitychange', onChange);
-      window.removeEventListener('pagehide', handler);
-    };
-  },
+  onHidden: onPageHidden,
   emit: (eventName, payload) => WebHostBus.emit(AUDIO_PLAY_MODULE, eventName, payload),
 };
 
