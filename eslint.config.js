@@ -1,5 +1,5 @@
 // Few rules, strictly kept: typed code, no console in the client, host
-// modules only through the host seam.
+// modules and the system alert only through the host seam.
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 
@@ -33,7 +33,19 @@ module.exports = tseslint.config(
     ignores: ['Project/BaseComponent/Host/**'],
     rules: {
       'no-restricted-imports': ['error', {
-        paths: [{ name: 'react-native', importNames: ['NativeModules'], message: 'Reach host modules through Project/BaseComponent/Host.' }],
+        paths: [
+          { name: 'react-native', importNames: ['NativeModules'], message: 'Reach host modules through Project/BaseComponent/Host.' },
+          { name: 'react-native', importNames: ['Alert'], message: 'Use SystemAlert (Project/BaseComponent/Host/SystemAlert), which the browser draws too.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['Project/BaseComponent/Host/**/*.ts', 'Project/BaseComponent/Host/**/*.tsx'],
+    ignores: ['Project/BaseComponent/Host/SystemAlert.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use SystemAlert, which the browser draws too.' }],
       }],
     },
   },

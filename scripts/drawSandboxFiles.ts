@@ -1,12 +1,15 @@
-// npm run build:files: draws the pictures the sandbox's file host serves
-// (sandbox/seed/files/): the two default avatars the client expects on the
-// file host, the seeded doctors' photos and the pictures of the seeded chat
-// cards. Flat illustrations drawn for this demo; run it after changing one,
-// a test checks the committed files are what it draws.
+// npm run build:files: draws the pictures and makes the recordings the
+// sandbox's file host serves (sandbox/seed/files/): the two default avatars
+// the client expects on the file host, the seeded doctors' photos, the
+// pictures of the seeded chat cards, the photos sent in the seeded chats and
+// their voice messages. Flat illustrations and spoken-like sounds made for
+// this demo; run it after changing one, a test checks the committed files
+// are what it makes.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
 import { Canvas, polygonShape, type Paint } from './pictures/raster';
+import { speechWav } from './sounds/speech';
 
 export const FILES_DIR = path.resolve(__dirname, '../sandbox/seed/files');
 
@@ -287,6 +290,50 @@ function appIcon(): Canvas {
   return c;
 }
 
+/** The guide desk's photo of what to bring for filing: a clipboard with its checklist beside an ID card. */
+function filingChecklistPhoto(): Canvas {
+  const c = new Canvas(480, 288);
+  c.gradient('#f4efe6', '#e6dccb', 0, 0, 0, 288);
+  c.roundRect(0, 210, 480, 78, 0, paint('#d8c8ae'));
+  c.roundRect(96, 34, 200, 236, 14, paint('#b9865a'));
+  c.roundRect(110, 54, 172, 206, 6, WHITE);
+  c.roundRect(160, 22, 72, 30, 8, paint('#8f8f99'));
+  for (let row = 0; row < 5; row += 1) {
+    const y = 86 + row * 36;
+    c.roundRect(128, y - 10, 20, 20, 4, paint('#e0f6f7'));
+    c.line(132, y, 138, y + 6, 4, paint(BRAND));
+    c.line(138, y + 6, 147, y - 6, 4, paint(BRAND));
+    c.line(162, y, 162 + 70 + ((row * 37) % 40), y, 7, paint('#c9d3da'));
+  }
+  c.roundRect(300, 150, 150, 96, 10, paint('#5aa9e6'));
+  c.roundRect(300, 150, 150, 24, 10, paint('#3d8fd0'));
+  c.circle(340, 206, 20, paint('#ffffff', 0.9));
+  c.line(374, 196, 430, 196, 6, paint('#ffffff', 0.8));
+  c.line(374, 216, 420, 216, 6, paint('#ffffff', 0.8));
+  return c;
+}
+
+/** The doctor's picture of resting on the left side: a woman lying on her side on a bed, a pillow between her knees. */
+function leftSidePhoto(): Canvas {
+  const c = new Canvas(480, 288);
+  c.gradient('#e4f5f7', '#cfeef2', 0, 0, 0, 288);
+  c.roundRect(30, 190, 420, 46, 16, paint('#9fd4dc'));
+  c.roundRect(30, 228, 420, 22, 8, paint('#7fbfc9'));
+  c.roundRect(44, 150, 96, 46, 22, WHITE);
+  c.circle(104, 132, 30, paint('#f3c9a6'));
+  c.ellipse(90, 116, 34, 24, paint('#3a2b26'), -0.4);
+  c.ellipse(200, 168, 78, 34, paint('#ff9fb1'));
+  c.circle(222, 182, 44, paint('#ff9fb1'));
+  c.ellipse(320, 178, 66, 24, paint('#6c7fd1'));
+  c.ellipse(392, 186, 40, 16, paint('#6c7fd1'), 0.2);
+  c.ellipse(330, 170, 26, 14, paint('#ffffff'), 0.3);
+  c.circle(430, 190, 12, paint('#f3c9a6'));
+  c.line(360, 60, 400, 60, 8, paint(BRAND));
+  c.polygon([[360, 46], [336, 60], [360, 74]], paint(BRAND));
+  heart(c, 420, 84, 40, paint('#ff8fa3', 0.8));
+  return c;
+}
+
 /** Every picture by its key on the file host. */
 export const PICTURES: Record<string, () => Canvas> = {
   'help_head_icon.png': helperAvatar,
@@ -308,10 +355,22 @@ export const PICTURES: Record<string, () => Canvas> = {
   'cards/hospital.png': hospitalPicture,
   'cards/nutrition.png': nutritionPicture,
   'cards/consultation.png': consultationPicture,
+  'chat/filing-checklist.png': filingChecklistPhoto,
+  'chat/left-side.png': leftSidePhoto,
+};
+
+/** Every recording by its key on the file host: the voice answers of the seeded chats. */
+export const RECORDINGS: Record<string, () => Buffer> = {
+  'voice/guide-desk-answer.wav': () => speechWav({ seed: 7101, seconds: 3.6, pitch: 215 }),
+  'voice/doctor-2011-answer.wav': () => speechWav({ seed: 7104, seconds: 6.4, pitch: 195 }),
+  'voice/resident-10001-question.wav': () => speechWav({ seed: 10001, seconds: 2.3, pitch: 230 }),
 };
 
 export function drawAll(): Map<string, Buffer> {
-  return new Map(Object.entries(PICTURES).map(([key, draw]) => [key, draw().png()]));
+  return new Map([
+    ...Object.entries(PICTURES).map(([key, draw]): [string, Buffer] => [key, draw().png()]),
+    ...Object.entries(RECORDINGS).map(([key, make]): [string, Buffer] => [key, make()]),
+  ]);
 }
 
 /** The keys whose committed file is missing or differs from what is drawn. */

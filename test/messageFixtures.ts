@@ -8,10 +8,12 @@ import {
   type DisplayedMessage,
   type ImageTextBody,
   type ImageTextMessage,
+  type ImgMessage,
   type SeparationTextBody,
   type SeparationTextMessage,
   type TextBody,
   type TextMessage,
+  type VoiceMessage,
 } from '../Project/Message/MessageRecord';
 
 const { BODY_TYPE, TYPE } = AppConstants.MESSAGE;
@@ -67,6 +69,14 @@ export const fakeMessages = {
   /** An image-text card of a style. */
   card(style: number, body: ImageTextBody = {}, options: MessageOptions = {}): DisplayedMessage<ImageTextMessage> {
     return message(BODY_TYPE.IMG_TEXT, { ...body, style }, options) as DisplayedMessage<ImageTextMessage>;
+  },
+  /** A picture message; the body's fields as given, of whatever kind. */
+  picture(body: Record<string, unknown>, options: MessageOptions = {}): DisplayedMessage<ImgMessage> {
+    return message(BODY_TYPE.IMG, body, options) as DisplayedMessage<ImgMessage>;
+  },
+  /** A voice message; the body's fields as given, of whatever kind. */
+  voice(body: Record<string, unknown>, options: MessageOptions = {}): DisplayedMessage<VoiceMessage> {
+    return message(BODY_TYPE.VOICE, body, options) as DisplayedMessage<VoiceMessage>;
   },
   /** Any body type with a body as given. */
   of(bodyType: number, body: object, options: MessageOptions = {}): DisplayedMessage {

@@ -33,6 +33,7 @@ import { rootTabs, tabIndexOfKey, type TabKey } from './rootTabs';
 import { afterInteractions } from './Util/afterInteractions';
 import { DataDictHelper } from './Util/DataDictHelper';
 import { TrackHelper } from './Util/TrackHelper';
+import { SystemAlertLayer } from '../CommonComponent/SystemAlertLayer';
 import { ToastHost } from '../CommonComponent/Toast/ToastHost';
 
 interface State {
@@ -388,6 +389,7 @@ export class AppRoot extends React.Component<object, State> {
     return (
       <View style={styles.fill}>
         {body}
+        <SystemAlertLayer />
         <ToastHost />
       </View>
     );

@@ -2,6 +2,7 @@ import { AppConstants } from '../AppConstants';
 import { AUDIO_RECORD_MODULE, addAudioRecordListener, type AudioRecordEventMap, type AudioRecordEventName } from './AudioRecordEvents';
 import type { AudioRecordModuleContract } from './AudioRecordModule';
 import { PageFiles } from './PageFiles.web';
+import { onPageHidden } from './PageVisibility.web';
 import { WebHostBus } from './WebHostBus.web';
 
 export type { AudioRecordModuleContract } from './AudioRecordModule';
@@ -306,19 +307,7 @@ const browserPage: RecorderPage = {
     return adapted;
   },
   createMeter: browserMeter,
-  onHidden(handler) {
-    const onChange = () => {
-      if (document.visibilityState === 'hidden') {
-        handler();
-      }
-    };
-    document.addEventListener('visibilitychange', onChange);
-    window.addEventListener('pagehide', handler);
-    return () => {
-      document.removeEventListener('visibilitychange', onChange);
-      window.removeEventListener('pagehide', handler);
-    };
-  },
+  onHidden: onPageHidden,
   now: () => Date.now(),
   keep(blob) {
     const path = PageFiles.newPath('audio', '.amr');

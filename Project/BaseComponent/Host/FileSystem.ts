@@ -7,6 +7,8 @@ export type DownloadProgress = (received: number, total: number) => void;
 export interface FileSystemContract {
   /** The app's private files folder, without a trailing "/"; "" when the host has none. */
   privateDir(): string;
+  /** The app's cache folder, without a trailing "/": files the app can fetch again; "" when the host has none. */
+  cacheDir(): string;
   /**
    * Downloads `url` with GET into `path`. The bytes go to a file beside it
    * first and take its name only once every byte announced has arrived, so
@@ -49,6 +51,10 @@ function files(): BlobUtilLibrary | null {
 export const FileSystem: FileSystemContract = {
   privateDir(): string {
     return files()?.fs.dirs.DocumentDir ?? '';
+  },
+
+  cacheDir(): string {
+    return files()?.fs.dirs.CacheDir ?? '';
   },
 
   async download(url, path, onProgress) {

@@ -1,16 +1,21 @@
 import { DownloadFailure, INCOMPLETE_DOWNLOAD_TEXT } from './DownloadFailure';
 import type { DownloadProgress, FileSystemContract } from './FileSystem';
-import { PAGE_FILES_DIR, PageFiles } from './PageFiles.web';
+import { PAGE_CACHE_DIR, PAGE_FILES_DIR, PageFiles } from './PageFiles.web';
 
 export type { DownloadProgress, FileSystemContract } from './FileSystem';
 
 /**
- * The browser keeps downloads in the page's memory under the path asked for;
- * only a complete download is kept.
+ * The browser keeps downloads in the page's memory under the path asked for,
+ * in the private folder and the cache folder alike; only a complete download
+ * is kept.
  */
 export const FileSystem: FileSystemContract = {
   privateDir(): string {
     return PAGE_FILES_DIR;
+  },
+
+  cacheDir(): string {
+    return PAGE_CACHE_DIR;
   },
 
   async download(url: string, path: string, onProgress: DownloadProgress) {

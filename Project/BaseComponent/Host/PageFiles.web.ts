@@ -9,6 +9,8 @@ const urls = new Map<string, string>();
 
 /** The app's private files folder in the browser. */
 export const PAGE_FILES_DIR = '/app-files';
+/** The app's cache folder in the browser. */
+export const PAGE_CACHE_DIR = '/app-cache';
 
 let serial = 0;
 

@@ -70,6 +70,7 @@ export function fakeUpdateHost(overrides: Partial<Pick<CheckUpdateHost, 'os' | '
       stored,
       removed,
       privateDir: () => '/data/app-private/files',
+      cacheDir: () => '/data/app-private/cache',
       exists: async path => stored.has(path),
       remove: async path => {
         removed.push(path);
