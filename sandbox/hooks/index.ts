@@ -12,6 +12,8 @@ import type { HookRoutes, StreamRoutes } from './hookRoutes';
 import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
+import { shopHooks } from '../services/shop';
+import { planFault } from '../api/faults';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -55,6 +57,9 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
+  'api/fault': { method: 'POST', hook: planFault },
+  ...shopHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
