@@ -20,6 +20,7 @@ import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
 import { shopRoutes } from './shop';
 import { refundRoutes } from './refund';
+import { hospitalRoutes } from './hospital';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -44,4 +45,5 @@ export const allRoutes: Routes = {
   ...chatRoutes,
   ...shopRoutes,
   ...refundRoutes,
+  ...hospitalRoutes,
 };
