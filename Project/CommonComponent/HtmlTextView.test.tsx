@@ -40,8 +40,7 @@ describe('HtmlTextView', () => {
       '<p onclick="steal()">你好<img src="x" onerror="alert(1)">世界</p><script>document.title="x"</script>' +
       '<style>p{color:red}</style><a href="javascript:alert(1)" onmouseover="alert(2)">链接</a><iframe src="http://evil"></iframe>';
     render(<HtmlTextView html={html} testID="intro" />);
-    const drawn = screen.getByTestId('intro.text');
-    expect(drawn).toHaveTextContent('你好世界\n链接', { normalizeWhitespace: false });
+    expect(screen.getByTestId('intro.text')).toHaveTextContent('你好世界\n链接', { exact: true, normalizer: text => text });
     const all = JSON.stringify(screen.toJSON());
     for (const trace of ['steal', 'alert', 'onerror', 'document', 'color:red', 'evil', 'img']) {
       expect(all).not.toContain(trace);
