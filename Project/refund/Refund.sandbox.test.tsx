@@ -69,7 +69,9 @@ async function apply(pageType: RefundPageType, businessId: number, choose: () =>
   await until(() => expect(props.killThisSceneAndPush).toHaveBeenCalledTimes(1));
   expect(refresh).toHaveBeenCalledTimes(1);
   screen.unmount();
-  return props.killThisSceneAndPush.mock.calls[0][0].params as RefundDetailParams;
+  const { id, pageType: shownAs } = props.killThisSceneAndPush.mock.calls[0][0].params ?? {};
+  expect(typeof id).toBe('number');
+  return { id: id as number, pageType: shownAs as RefundPageType };
 }
 
 /** Shows the refund detail and waits for its content. */
