@@ -45,7 +45,7 @@ type Row =
   | { key: string; kind: 'footer' };
 
 interface Section {
-  key: 'banners' | 'items' | 'footer';
+  key: 'bannerSection' | 'itemSection' | 'footerSection';
   data: Row[];
 }
 
@@ -220,13 +220,13 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
   /** The three sections from the held lists; the footer only when rows passed the filter. */
   private assemble(): void {
     const rows = this.rows;
-    const items: Row[] = rows.length > 0 ? rows.map((row, index) => ({ key: `row-${index}`, kind: 'row', row })) : [{ key: 'empty', kind: 'empty' }];
+    const items: Row[] = rows.length > 0 ? rows.map((row, index) => ({ key: `row-${index}`, kind: 'row', row })) : [{ key: 'emptyRow', kind: 'empty' }];
     const sections: Section[] = [
-      { key: 'banners', data: [{ key: 'banners', kind: 'banners' }] },
-      { key: 'items', data: items },
+      { key: 'bannerSection', data: [{ key: 'bannerRow', kind: 'banners' }] },
+      { key: 'itemSection', data: items },
     ];
     if (rows.length > 0) {
-      sections.push({ key: 'footer', data: [{ key: 'footer', kind: 'footer' }] });
+      sections.push({ key: 'footerSection', data: [{ key: 'footerRow', kind: 'footer' }] });
     }
     this.setState({ sections, banners: this.banners, categories: this.categories });
   }
@@ -405,7 +405,7 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
   }
 
   private renderSectionHeader = ({ section }: { section: SectionListData<Row, Section> }): React.ReactElement | null => {
-    if (section.key !== 'items' || HOST_OS !== 'ios') {
+    if (section.key !== 'itemSection' || HOST_OS !== 'ios') {
       return null;
     }
     return <View>{this.renderStrip()}</View>;
@@ -446,7 +446,7 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
         renderSectionHeader={this.renderSectionHeader}
         stickySectionHeadersEnabled={HOST_OS === 'ios'}
         scrollEnabled={!gridOpen}
-        initialNumToRender={8}
+        initialNumToRender={12}
         windowSize={7}
         refreshControl={<PullRefresh refreshing={refreshing} onRefresh={this.onPull} title={REFRESH_TITLE} />}
       />
