@@ -18,7 +18,7 @@ const sandbox = setupClientSandbox();
 const until = (check: () => void): Promise<void> => waitFor(check, { timeout: 5000 });
 /** A sandbox hook inside act: replies of the tab that arrive meanwhile are applied within it. */
 const hook = <T,>(name: string, body?: unknown): Promise<T> => act(() => sandbox.hook<T>(name, body));
-const pause = (ms: number): Promise<void> => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+const pause = (ms: number): Promise<void> => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
 
 const LIST = 'shop/shop-item/rp/list';
 const CATEGORY = 'shop/shop-item/rp/click';

@@ -58,7 +58,9 @@ beforeEach(() => {
   jest.spyOn(Global.UMNative, 'onEvent').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // the list's batched drawing runs inside act before the next test begins
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
   jest.restoreAllMocks();
   Toast.hide();
 });
