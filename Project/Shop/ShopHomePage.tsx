@@ -453,12 +453,12 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
     );
     // while the grid is open the cart button lies below the list, so that the grid covers it
     return gridOpen ? (
-      <View style={styles.body}>
+      <View style={styles.body} testID="shop.body">
         {this.renderCartButton()}
         {list}
       </View>
     ) : (
-      <View style={styles.body}>
+      <View style={styles.body} testID="shop.body">
         {list}
         {this.renderCartButton()}
       </View>
