@@ -1,7 +1,7 @@
 import { FavourableActivityRule } from './FavourableActivityRule';
 
 describe('FavourableActivityRule', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string, string, string]>([
     ['full cut', { type: 1, fullAmount: 100, cutAmount: 20 }, '满减', '满100元减20元', '#17c5d0'],
     ['full cut with a limit (none shown)', { type: 1, fullAmount: 99.5, cutAmount: 10, homeBuyNum: 3 }, '满减', '满99.5元减10元', '#17c5d0'],
     ['any full cut', { type: 2, cutAmount: 5 }, '满减', '满任意金额减5元', '#17c5d0'],
@@ -24,7 +24,7 @@ describe('FavourableActivityRule', () => {
   ])('%s', (_label, rule, name, text, color) => {
     const before = JSON.stringify(rule);
     const wording = FavourableActivityRule(rule);
-    expect(wording).toEqual({ type: typeof rule.type === 'string' ? Number(rule.type) : rule.type, name, rule: text, color });
+    expect(wording).toEqual({ type: rule.type === undefined ? undefined : Number(rule.type), name, rule: text, color });
     expect(JSON.stringify(rule)).toBe(before);
   });
 });
