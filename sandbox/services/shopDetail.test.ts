@@ -1,4 +1,3 @@
-import { hookInit } from '../../test/sandboxHooks';
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 import { signedParams, type PlainParams } from '../../test/signRequest';
 import { allDocs, getDoc, removeDoc } from '../ddp/store';
