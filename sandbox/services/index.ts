@@ -19,6 +19,7 @@ import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
 import { shopRoutes } from './shop';
+import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 import { hospitalRoutes } from './hospital';
 
@@ -44,6 +45,7 @@ export const allRoutes: Routes = {
   ...shareRoutes,
   ...chatRoutes,
   ...shopRoutes,
+  ...shopDetailRoutes,
   ...refundRoutes,
   ...hospitalRoutes,
 };
