@@ -140,11 +140,14 @@ describe('the hospital introduction and its departments', () => {
     await visible(page, 'department.tab.2.line').waitFor();
   });
 
-  it("lists the department's services with the resident's countdown", async () => {
+  it("lists the department's services with the resident's countdown; a service opens its detail", async () => {
     const { page } = app;
     await visible(page, 'department.tab.3').click();
     await visible(page, 'department.service.502.countdown').waitFor();
-    await visible(page, 'department.service.301').waitFor();
+    await visible(page, 'department.service.301').click();
+    await visible(page, 'scene.ShopDetail').waitFor();
+    await back(page);
+    await visible(page, 'department.tab.3.line').waitFor();
     assert.deepEqual(app.problems.filter(problem => !problem.includes('placeholder')), []);
   });
 });

@@ -82,7 +82,10 @@ describe('the department detail', () => {
     expect(props.navigator.push).toHaveBeenLastCalledWith(expect.objectContaining({ component: Screens.DoctorDetailPage, params: { doctorId: 2011 } }));
     fireEvent.press(screen.getByTestId('department.tab.3'));
     expect(screen.getByTestId('department.service.502')).toBeTruthy();
-    expect(screen.getByTestId('department.service.301')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('department.service.301'));
+    expect(props.navigator.push).toHaveBeenLastCalledWith(
+      expect.objectContaining({ component: Screens.ShopDetail, params: { rowData: expect.objectContaining({ id: 301, typeName: '服务详情' }), ShopDetailViewType: 0 } }),
+    );
   });
 
   it('shows the failure of the services until the department answers, then the department without services', () => {
