@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { baiduToMap } from '../Project/BaseComponent/Host/mapCoordinates';
@@ -19,22 +21,29 @@ interface ShareEntry {
   title: string;
 }
 
-const titleOf = (page: Page) => visible(page, 'navigationBar.title').textContent();
-const back = (page: Page) => visible(page, 'navigationBar.back').click();
+/** The top scene's title, once its slide has ended and no other scene shows. */
+const titleOf = async (page: Page): Promise<string | null> => {
+  await eventually('one scene shown', async () => (await visible(page, 'navigationBar.title').count()) === 1);
+  return visible(page, 'navigationBar.title').textContent();
+};
+const back = async (page: Page): Promise<void> => {
+  await eventually('one scene shown', async () => (await visible(page, 'navigationBar.back').count()) === 1);
+  await visible(page, 'navigationBar.back').click();
+};
 const heightOf = async (page: Page, testID: string) => (await visible(page, testID).boundingBox())?.height ?? 0;
 
 describe('the hospital introduction and its departments', () => {
   let app: E2EApp;
-  let hospital: HospitalSeed;
+  // the build's hospital as the sandbox seeds it
+  const hospital = (JSON.parse(readFileSync(path.join(__dirname, '../sandbox/seed/hospital/hospitals.json'), 'utf8')) as HospitalSeed[]).find(
+    seed => seed.id === 1001,
+  )!;
 
   before(async () => {
     app = await startApp();
     const { page } = app;
     // the browser's share facility answers as a user who shared
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.resolve() });
-    });
-    hospital = (await (await fetch(`${app.sandbox.url}/api/saas/hospital/rp/hospital-detail?hospitalId=1001`)).json()).data ?? {};
+    await page.addInitScript({ content: "Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.resolve() });" });
     await app.open();
     await page.getByTestId('guidance.start').click();
     await page.getByTestId('home.page').waitFor();
@@ -61,24 +70,10 @@ describe('the hospital introduction and its departments', () => {
     assert.ok((await visible(page, 'hospital.departments').locator('[data-testid^="hospital.department."][data-testid$=".image"]').count()) > 4);
   });
 
-  it('offers to call the number in the brand colour and hands it to the dialer', async () => {
-    const { page } = app;
-    await visible(page, 'hospital.phone').click();
-    const text = visible(page, 'modalAlert.subTitle');
-    assert.equal((await text.textContent())?.trim(), `是否拨打电话 ${hospital.hospitalPhone}`);
-    const colour = await text.getByText(hospital.hospitalPhone).evaluate(node => getComputedStyle(node).color);
-    assert.equal(colour, 'rgb(23, 197, 208)');
-    await visible(page, 'modalAlert.sure').click();
-    await eventually('the number handed to the dialer', async () =>
-      (await app.hook<{ link: string }[]>('dial/list')).some(entry => entry.link === `tel:${hospital.hospitalPhone}`),
-    );
-    assert.equal(await visible(page, 'modalAlert').count(), 0);
-  });
-
   it('opens the address on the map at the converted position, spans 0.1, the street as its title', async () => {
     const { page } = app;
     await visible(page, 'hospital.address').click();
-    await visible(page, 'map.marker').waitFor();
+    await visible(page, 'map.marker.title').waitFor();
     assert.equal(await titleOf(page), '医院地址');
     assert.equal(await visible(page, 'map.marker.title').textContent(), hospital.addressString);
     const { lat, lng } = hospital.address.location;
@@ -149,5 +144,22 @@ describe('the hospital introduction and its departments', () => {
     await back(page);
     await visible(page, 'department.tab.3.line').waitFor();
     assert.deepEqual(app.problems.filter(problem => !problem.includes('placeholder')), []);
+  });
+
+  // last: the page hands the link to the system, whose prompt to open a dialer takes the browser's input from then on
+  it('offers to call the number in the brand colour and hands it to the dialer', async () => {
+    const { page } = app;
+    await back(page);
+    await visible(page, 'hospital.phone').waitFor();
+    await visible(page, 'hospital.phone').click();
+    const text = visible(page, 'modalAlert.subTitle');
+    assert.equal((await text.textContent())?.trim(), `是否拨打电话 ${hospital.hospitalPhone}`);
+    const colour = await text.getByText(hospital.hospitalPhone).evaluate(node => getComputedStyle(node).color);
+    assert.equal(colour, 'rgb(23, 197, 208)');
+    await visible(page, 'modalAlert.sure').click();
+    await eventually('the number handed to the dialer', async () =>
+      (await app.hook<{ link: string }[]>('dial/list')).some(entry => entry.link === `tel:${hospital.hospitalPhone}`),
+    );
+    await eventually('the alert closed', async () => (await visible(page, 'modalAlert').count()) === 0);
   });
 });

@@ -4,6 +4,7 @@ import { Global } from '../BaseComponent/Global/Global';
 import { QiNiuHelper } from '../CommonComponent/QiNiuHelper';
 import type { DoctorListItem } from '../Doctor/DoctorItems';
 import type { DepartmentListItem } from './DepartmentRecords';
+import { PicturePlaceholder } from '../Image/Pictures';
 
 const DEPARTMENT_PICTURE = 45;
 const DOCTOR_PHOTO = 50;
@@ -26,12 +27,17 @@ export class LowerDepartmentGridView extends React.PureComponent<LowerDepartment
             style={[styles.lowerCell, { width }]}
             onPress={() => this.props.clickSelectIndex(item)}
           >
-            <Image
-              testID={`department.lower.${String(item.id)}.image`}
-              source={{ uri: QiNiuHelper.getThumbpic(item.img, DEPARTMENT_PICTURE, DEPARTMENT_PICTURE) }}
-              style={styles.departmentPicture}
-              resizeMode="contain"
-            />
+            <View style={styles.departmentPicture}>
+              <View style={StyleSheet.absoluteFill}>
+                <PicturePlaceholder width={DEPARTMENT_PICTURE} height={DEPARTMENT_PICTURE} />
+              </View>
+              <Image
+                testID={`department.lower.${String(item.id)}.image`}
+                source={{ uri: QiNiuHelper.getThumbpic(item.img, DEPARTMENT_PICTURE, DEPARTMENT_PICTURE) }}
+                style={styles.departmentPicture}
+                resizeMode="contain"
+              />
+            </View>
             <Text style={styles.name} numberOfLines={1}>
               {item.name}
             </Text>

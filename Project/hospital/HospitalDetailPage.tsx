@@ -22,6 +22,7 @@ import { ShareContent, ShareHelper, type ShareResult } from '../CommonComponent/
 import { ShareView } from '../CommonComponent/Share/ShareView';
 import { Toast } from '../CommonComponent/Toast/Toast';
 import { AddressPicture, PhonePicture } from '../Image/HospitalPictures';
+import { PicturePlaceholder } from '../Image/Pictures';
 import { HOSPITAL_SHARE_TYPE, HospitalDetailModel } from './HospitalDetailModel';
 import { hospitalShowsIntroduction } from './Introduction';
 import { IntroductionView, SectionHeading } from './IntroductionView';
@@ -261,12 +262,17 @@ export class HospitalDetailPage extends React.Component<PageProps<HospitalDetail
               style={[styles.department, { width }]}
               onPress={() => this.openDepartment(department)}
             >
-              <Image
-                testID={`hospital.department.${String(department.id)}.image`}
-                source={{ uri: QiNiuHelper.getThumbpic(department.img, DEPARTMENT_PICTURE, DEPARTMENT_PICTURE) }}
-                style={styles.departmentPicture}
-                resizeMode="contain"
-              />
+              <View style={styles.departmentPicture}>
+                <View style={StyleSheet.absoluteFill}>
+                  <PicturePlaceholder width={DEPARTMENT_PICTURE} height={DEPARTMENT_PICTURE} />
+                </View>
+                <Image
+                  testID={`hospital.department.${String(department.id)}.image`}
+                  source={{ uri: QiNiuHelper.getThumbpic(department.img, DEPARTMENT_PICTURE, DEPARTMENT_PICTURE) }}
+                  style={styles.departmentPicture}
+                  resizeMode="contain"
+                />
+              </View>
               <Text style={styles.departmentName} numberOfLines={1}>
                 {typeof department.name === 'string' ? department.name : ''}
               </Text>
