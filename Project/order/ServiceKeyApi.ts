@@ -1,9 +1,23 @@
 import { HttpUtil, type ReplyCallback } from '../BaseComponent/Http/HttpUtil';
 import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 
-/** GET `ZelomarURL.ShopOrderDetailNew`: one placed shop order of the user. */
-export interface ShopOrderDetailParams {
+/** GET `ZelomarURL.ShopOrderDetailNew`: one placed shop order of the user (its `data`, read by ShopOrderDetailModel). */
+export interface ShopOrderDetailQuery {
   orderId: number | string;
+}
+
+/** POST `ZelomarURL.SecretKeyCheck` (the scanner, after reading a doctor's code for a key): may the doctor serve the key now. */
+export interface SecretKeyCheckParams {
+  secretKey: string;
+  doctorId: string;
+}
+
+export interface SecretKeyCheckData {
+  /** 0: the doctor may; any other value: the reason is in `msg`. */
+  status?: number | string;
+  msg?: string;
+  /** With status 0, the use record (see ServiceUseRecord). */
+  order?: unknown;
 }
 
 /** GET `ZelomarURL.SecretKeyDetail`: the use record of a key of the order. */

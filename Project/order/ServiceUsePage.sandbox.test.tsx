@@ -9,6 +9,7 @@ import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 import { Toast } from '../CommonComponent/Toast/Toast';
 import { TimeUtil } from '../BaseComponent/Util/TimeUtil';
+import type { SecretKeyCheckData, SecretKeyCheckParams } from './ServiceKeyApi';
 import { ServiceUsePage } from './ServiceUsePage';
 
 const sandbox = setupClientSandbox();
@@ -17,7 +18,7 @@ const until = (check: () => void): Promise<void> => waitFor(check, { timeout: 50
 /** The scanner's key check of a key and a doctor, through the app's server client: the use record of status 0. */
 function fetchCheck(secretKey: string, doctorId: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    void HttpUtil.post<{ status?: unknown; order?: unknown }>(
+    void HttpUtil.post<SecretKeyCheckData, SecretKeyCheckParams>(
       ZelomarURL.SecretKeyCheck,
       { secretKey, doctorId },
       reply => (reply.data?.status === 0 ? resolve(reply.data.order) : reject(new Error(`status ${String(reply.data?.status)}`))),

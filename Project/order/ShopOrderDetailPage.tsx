@@ -14,6 +14,7 @@ import { placedOrderStatusText } from './OrderStatusText';
 import { qrPageOf } from './qrPages';
 import { QRCodeAlertView } from './QRCodeAlertView';
 import { keyStatusOf, type ServiceKeyRecord } from './ServiceKey';
+import type { ShopOrderDetailQuery } from './ServiceKeyApi';
 import { ShopOrderDetailModel } from './ShopOrderDetailModel';
 import { ShopOrderInfoView } from './ShopOrderInfoView';
 
@@ -42,7 +43,8 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
   }
 
   protected request(): RecordRequest {
-    return { method: 'get', path: ZelomarURL.ShopOrderDetailNew, params: { orderId: this.props.orderId } };
+    const params: ShopOrderDetailQuery = { orderId: this.props.orderId };
+    return { method: 'get', path: ZelomarURL.ShopOrderDetailNew, params: { ...params } };
   }
 
   componentDidFocus(): void {
