@@ -62,6 +62,11 @@ describe('using a service key by scanning the doctor\'s code', () => {
     await visible(page, 'shopOrder.child.0.keys').click();
     const pager = visible(page, 'qrPager');
     await visible(page, 'qrPager.page.0').getByTestId('qrPager.title').getByText('待使用').waitFor();
+    // the back button does nothing while the pager shows
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await pager.count(), 1, 'the pager is still open');
+    assert.equal(await visible(page, 'shopOrder.info').count(), 1, 'the order is still shown');
     await pager.getByTestId('qrPager.next').click();
     await visible(page, 'qrPager.page.1').getByTestId('qrPager.title').getByText('已使用').waitFor();
     await visible(page, 'qrPager.page.1').getByTestId('picture.stamp.used').waitFor();
