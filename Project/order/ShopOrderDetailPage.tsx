@@ -73,13 +73,13 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
   }
 
   /** A pager's page button: scan for a key waiting for use, the use record of a used one. */
-  private keyPage(index: number, key: ServiceKeyRecord): void {
+  private keyPage(index: number, key: ServiceKeyRecord, orderId: number | string | undefined): void {
     this.pagers.get(index)?.hide();
     const status = keyStatusOf(key.status);
     if (status === KEY.STATUS_WAIT_USING) {
       this.scan(key.key);
     } else if (status === KEY.STATUS_USING) {
-      this.props.navigator.push(screenRoute('ServiceUsePage', { secretKey: key.key, orderId: key.orderId }));
+      this.props.navigator.push(screenRoute('ServiceUsePage', { secretKey: key.key, orderId: key.orderId ?? orderId }));
     }
   }
 
@@ -100,7 +100,8 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
     });
   }
 
-  private renderChild(child: ChildOrderModel, index: number, showsKeys: boolean): React.ReactNode {
+  private renderChild(child: ChildOrderModel, index: number, order: ShopOrderDetailModel): React.ReactNode {
+    const { isShowQR: showsKeys, orderId } = order;
     const gift = child.type === GIFT_ITEM;
     const validity = child.validAt === undefined ? '' : TimeUtil.formatDate(child.validAt, ': yyyy年MM月dd日之前');
     return (
@@ -135,7 +136,7 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
           qrCodes={child.serviceSecretKeys}
           type={child.type}
           keysSessionReady={false}
-          bottomCallback={key => this.keyPage(index, key)}
+          bottomCallback={key => this.keyPage(index, key, orderId)}
           callback={() => this.refresh()}
         />
       </View>
@@ -151,7 +152,7 @@ export class ShopOrderDetailPage extends RecordScreen<PageProps<ShopOrderDetailP
             {placedOrderStatusText(record)}
           </Text>
         </View>
-        {order.childOrders.map((child, index) => this.renderChild(child, index, order.isShowQR))}
+        {order.childOrders.map((child, index) => this.renderChild(child, index, order))}
         <View style={gap}>
           <ShopOrderInfoView order={order} />
         </View>
