@@ -12,6 +12,7 @@ import type { HookRoutes, StreamRoutes } from './hookRoutes';
 import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
+import { shopOrderHooks } from '../services/shopOrder';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 
@@ -57,6 +58,7 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
+  ...shopOrderHooks,
   ...dialHooks,
   ...refundHooks,
 };
