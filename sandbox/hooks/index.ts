@@ -15,6 +15,7 @@ import { chatHooks } from '../services/chat';
 import { shopHooks } from '../services/shop';
 import { shopDetailHooks } from '../services/shopDetail';
 import { planFault } from '../api/faults';
+import { shopOrderHooks } from '../services/shopOrder';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 
@@ -64,6 +65,7 @@ export const hookRoutes: HookRoutes = {
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
   ...shopDetailHooks,
+  ...shopOrderHooks,
   ...dialHooks,
   ...refundHooks,
 };
