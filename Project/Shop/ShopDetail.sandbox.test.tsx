@@ -1,7 +1,7 @@
 // The item detail in its promotion mode with the real server client against
 // the sandbox's seeded promotions (nothing opens this mode in the browser yet).
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setupClientSandbox } from '../../test/clientSandbox';
 import { installSecureStore } from '../../test/fakeHost';
 import { fakeScreenProps, type FakeScreenProps } from '../../test/fakeScreenProps';
