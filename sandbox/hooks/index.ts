@@ -17,6 +17,7 @@ import { shopDetailHooks } from '../services/shopDetail';
 import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
+import { shopOrderHooks } from '../services/shopOrder';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -66,6 +67,7 @@ export const hookRoutes: HookRoutes = {
   ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
+  ...shopOrderHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
