@@ -109,6 +109,16 @@ describe('opening', () => {
     expect(screen.queryByTestId('shop.detail.bar')).toBeNull();
   });
 
+  it('changes nothing when replies arrive after the screen went away', async () => {
+    await open({}, null);
+    const detailRequest = server.last(ZelomarURL.ShopDetail);
+    screen.unmount();
+    const intervals = jest.spyOn(global, 'setInterval');
+    expect(() => act(() => detailRequest.answer(detail({}, { recommendInfo: { recommendName: '周静', recommendExpireTime: 3000 } })))).not.toThrow();
+    // no countdown was started for a screen that is gone
+    expect(intervals).not.toHaveBeenCalled();
+  });
+
   it('retries from the failure view', async () => {
     await open({}, failed(500, '服务繁忙'));
     server.answerWith(ZelomarURL.ShopDetail, detail());
