@@ -60,7 +60,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // the list's batched drawing runs inside act before the next test begins
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 120)));
   jest.restoreAllMocks();
   Toast.hide();
 });
