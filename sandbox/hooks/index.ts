@@ -14,6 +14,9 @@ import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
 import { shopHooks } from '../services/shop';
 import { planFault } from '../api/faults';
+import { shopOrderHooks } from '../services/shopOrder';
+import { dialHooks } from './dial';
+import { refundHooks } from '../services/refund';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -60,6 +63,9 @@ export const hookRoutes: HookRoutes = {
   // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
+  ...shopOrderHooks,
+  ...dialHooks,
+  ...refundHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
