@@ -114,3 +114,15 @@ export function BarFavoritePicture({ size = 18, on }: PictureProps & { on: boole
     </Svg>
   );
 }
+
+/** The consult icon of the item detail's bottom bar: a grey speech bubble. */
+export function BarConsultPicture({ size = 18, color = '#9b9b9b' }: PictureProps): React.JSX.Element {
+  return (
+    <Svg testID="picture.barConsult" width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 5 H20 V16 H10 L6 20 V16 H4 Z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Circle cx={8.5} cy={10.5} r={1.2} fill={color} />
+      <Circle cx={12} cy={10.5} r={1.2} fill={color} />
+      <Circle cx={15.5} cy={10.5} r={1.2} fill={color} />
+    </Svg>
+  );
+}

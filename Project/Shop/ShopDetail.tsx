@@ -26,10 +26,9 @@ import { ShopDetailModel, type ActivityItemDetail, type ShopDetailSection, type 
 import { ShopDetailSectionView } from './ShopDetailSections';
 import type { OrderShopItem } from './ShoppingCartRecords';
 import type { ShopListItem } from './ShopRecords';
+import { ShopDetailViewType, type ShopDetailViewTypeValue } from './ShopDetailViewType';
 
-/** The two modes of the item detail: the item as the shop sells it, or inside a promotion. */
-export const ShopDetailViewType = { COMMON: 0, FAVOURABLE_ACTIVITY: 1 } as const;
-export type ShopDetailViewTypeValue = (typeof ShopDetailViewType)[keyof typeof ShopDetailViewType];
+export { ShopDetailViewType, type ShopDetailViewTypeValue } from './ShopDetailViewType';
 
 type RuleType = (typeof AppConstants.FavourableActivity.Type)[keyof typeof AppConstants.FavourableActivity.Type];
 

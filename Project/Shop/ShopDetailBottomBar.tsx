@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Global } from '../BaseComponent/Global/Global';
-import { BarFavoritePicture } from '../Image/ShopPictures';
+import { SharePicture } from '../Image/Pictures';
+import { BarConsultPicture, BarFavoritePicture } from '../Image/ShopPictures';
 
 export const BOTTOM_BAR_HEIGHT = 49;
 /** Below this width "加入购物车" takes only its text's width. */
@@ -37,6 +38,7 @@ export class ShopDetailBottomBar extends React.PureComponent<ShopDetailBottomBar
           {showConsult ? (
             <>
               <TouchableOpacity style={styles.small} testID="shop.detail.consult" onPress={this.props.onConsult}>
+                <BarConsultPicture />
                 <Text style={styles.smallText}>咨询</Text>
               </TouchableOpacity>
               <View style={styles.divider} />
@@ -49,6 +51,7 @@ export class ShopDetailBottomBar extends React.PureComponent<ShopDetailBottomBar
             accessibilityState={{ disabled: notShare }}
             onPress={notShare ? undefined : this.props.onShare}
           >
+            <SharePicture size={18} color={notShare ? DISABLED_COLOR : '#9b9b9b'} />
             <Text style={[styles.smallText, notShare && styles.greyText]}>分享</Text>
           </TouchableOpacity>
           <TouchableOpacity style={styles.small} testID="shop.detail.favorite" onPress={this.props.onFavorite}>

@@ -15,9 +15,9 @@ import { chatHooks } from '../services/chat';
 import { shopHooks } from '../services/shop';
 import { shopDetailHooks } from '../services/shopDetail';
 import { planFault } from '../api/faults';
-import { shopOrderHooks } from '../services/shopOrder';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
+import { shopOrderHooks } from '../services/shopOrder';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -65,9 +65,9 @@ export const hookRoutes: HookRoutes = {
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
   ...shopDetailHooks,
-  ...shopOrderHooks,
   ...dialHooks,
   ...refundHooks,
+  ...shopOrderHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
