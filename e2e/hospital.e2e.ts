@@ -70,6 +70,20 @@ describe('the hospital introduction and its departments', () => {
     assert.ok((await visible(page, 'hospital.departments').locator('[data-testid^="hospital.department."][data-testid$=".image"]').count()) > 4);
   });
 
+  it('offers to call the number in the brand colour and hands it to the dialer', async () => {
+    const { page } = app;
+    await visible(page, 'hospital.phone').click();
+    const text = visible(page, 'modalAlert.subTitle');
+    assert.equal((await text.textContent())?.trim(), `是否拨打电话 ${hospital.hospitalPhone}`);
+    const colour = await text.getByText(hospital.hospitalPhone).evaluate(node => getComputedStyle(node).color);
+    assert.equal(colour, 'rgb(23, 197, 208)');
+    await visible(page, 'modalAlert.sure').click();
+    await eventually('the number handed to the dialer', async () =>
+      (await app.hook<{ link: string }[]>('dial/list')).some(entry => entry.link === `tel:${hospital.hospitalPhone}`),
+    );
+    await eventually('the alert closed', async () => (await visible(page, 'modalAlert').count()) === 0);
+  });
+
   it('opens the address on the map at the converted position, spans 0.1, the street as its title', async () => {
     const { page } = app;
     await visible(page, 'hospital.address').click();
@@ -144,22 +158,5 @@ describe('the hospital introduction and its departments', () => {
     await back(page);
     await visible(page, 'department.tab.3.line').waitFor();
     assert.deepEqual(app.problems.filter(problem => !problem.includes('placeholder')), []);
-  });
-
-  // last: the page hands the link to the system, whose prompt to open a dialer takes the browser's input from then on
-  it('offers to call the number in the brand colour and hands it to the dialer', async () => {
-    const { page } = app;
-    await back(page);
-    await visible(page, 'hospital.phone').waitFor();
-    await visible(page, 'hospital.phone').click();
-    const text = visible(page, 'modalAlert.subTitle');
-    assert.equal((await text.textContent())?.trim(), `是否拨打电话 ${hospital.hospitalPhone}`);
-    const colour = await text.getByText(hospital.hospitalPhone).evaluate(node => getComputedStyle(node).color);
-    assert.equal(colour, 'rgb(23, 197, 208)');
-    await visible(page, 'modalAlert.sure').click();
-    await eventually('the number handed to the dialer', async () =>
-      (await app.hook<{ link: string }[]>('dial/list')).some(entry => entry.link === `tel:${hospital.hospitalPhone}`),
-    );
-    await eventually('the alert closed', async () => (await visible(page, 'modalAlert').count()) === 0);
   });
 });
