@@ -27,9 +27,15 @@ export interface CouponReplies<T> {
   onFail(reply: ServerReply): void;
 }
 
-/** A reply's list of coupon records; undefined when `data` is no list. */
+/**
+ * A reply's coupon records: undefined when it has no `data`; a `data` that is
+ * no list holds no coupon, and entries that are no records are left out.
+ */
 function couponList(reply: ServerReply): CouponModel[] | undefined {
-  return isList(reply.data) ? reply.data.map(record => new CouponModel(record)) : undefined;
+  if (reply.data === undefined || reply.data === null) {
+    return undefined;
+  }
+  return isList(reply.data) ? reply.data.filter(isRecord).map(record => new CouponModel(record)) : [];
 }
 
 /**
