@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { ServerReply } from '../BaseComponent/Http/ServerReply';
 import type { ScreenProps } from '../BaseComponent/Navigator/Route';
 import { ReplyGate } from '../BaseComponent/Util/ReplyGate';
 import { LOADING_TEXT } from '../BaseComponent/Http/HttpUtil';
 import { LoadView } from '../CommonComponent/Load/LoadView';
+import { PullRefresh } from '../CommonComponent/PullRefresh/PullRefresh';
 import { NavigationBar, type NavigationBarProps } from '../CommonComponent/NavigationBar';
 import type { CouponModel } from './CouponModel';
 import type { CouponReplies } from './CouponRequests';
@@ -134,8 +135,7 @@ export abstract class CouponListScreen<P extends ScreenProps> extends React.Comp
         initialNumToRender={6}
         windowSize={7}
         refreshControl={
-          <RefreshControl
-            testID={`coupon.list.${this.listName()}.refresh`}
+          <PullRefresh
             refreshing={refreshing}
             onRefresh={this.onRefresh}
             title={LOADING_TEXT}
