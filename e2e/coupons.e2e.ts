@@ -61,7 +61,7 @@ describe('coupons', () => {
   it('"我的优惠券" from the counter: the rules, every kind of coupon, the history, and the way to the shop', async () => {
     const { page, problems } = await loggedIn();
     const counter = page.getByTestId('my.coupons');
-    await eventually('the counter', async () => (await counter.textContent()) === '12张优惠券');
+    await eventually('the counter', async () => (await counter.textContent()) === '10张优惠券');
     await counter.click();
     await myCoupons(page).getByTestId('navigationBar.title').getByText('我的优惠券').waitFor();
 

@@ -52,7 +52,8 @@ describe('the lists of a resident', () => {
     const list = await call('GET', PATH.list);
     expect(ids(list)).toEqual([8112, 8111, 8110, 8109, 8108, 8107, 8106, 8105, 8104, 8103, 8102, 8101]);
     expect(ids(await call('GET', PATH.history))).toEqual([8094, 8093, 8092, 8091]);
-    expect((await call('GET', PATH.count)).data).toBe(12);
+    // the counter leaves out the two coupons kept unusable
+    expect((await call('GET', PATH.count)).data).toBe(10);
 
     const other = await loginToken(sandbox, FIRST_TIMER);
     expect(ids(await call('GET', PATH.list, {}, other))).toEqual([8202, 8201]);

@@ -139,11 +139,11 @@ export const couponRoutes: Routes = {
       return ok(grantCoupon(ctx.state, order.userId, store.seed.payComplete, true).record);
     },
   },
-  // How many coupons the user holds now (the "我" tab's counter).
+  // How many of the coupons the user holds now can be used (the "我" tab's counter).
   'orderCenter/coupon/rp/available/count': {
     method: 'GET',
     auth: true,
-    handler: ctx => ok(currentCoupons(ctx.state, ctx.userId).length),
+    handler: ctx => ok(currentCoupons(ctx.state, ctx.userId).filter(held => held.record.usableType !== USABLE.UNABLE).length),
   },
   // The newest coupon the user was given and has not been told of yet.
   'orderCenter/coupon/rp/newest/one': {
