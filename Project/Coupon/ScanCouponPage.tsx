@@ -132,12 +132,12 @@ export class ScanCouponPage extends React.Component<PageProps<ScanCouponParams>,
   };
 
   private renderCoupon(coupon: CouponModel): React.ReactNode {
-    const { Width, Height } = Global.DEVICE;
+    const { Height } = Global.DEVICE;
     const { value, unit } = scanValue(coupon);
     return (
       <View style={styles.fill}>
         <View style={StyleSheet.absoluteFill}>
-          <ScanCouponBackgroundPicture width={Width} height={Height} />
+          <ScanCouponBackgroundPicture />
         </View>
         <View style={[styles.content, { marginTop: Height * 0.09, marginBottom: Height * 0.08 }]}>
           <View style={styles.frame}>

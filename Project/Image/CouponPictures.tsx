@@ -55,20 +55,20 @@ export function UsedStampPicture({ size = 56 }: { size?: number }): React.JSX.El
   return <Stamp testID="picture.stampUsed" text="已使用" size={size} />;
 }
 
-/** The scan page's background: a warm gradient with a few light circles. */
-export function ScanCouponBackgroundPicture({ width, height }: { width: number; height: number }): React.JSX.Element {
+/** The scan page's background: a warm gradient with a few light circles, filling its holder. */
+export function ScanCouponBackgroundPicture(): React.JSX.Element {
   return (
-    <Svg testID="picture.scanCouponBackground" width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+    <Svg testID="picture.scanCouponBackground" width="100%" height="100%" viewBox="0 0 375 700" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <LinearGradient id="scanCouponSky" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#ff8a8f" />
           <Stop offset="1" stopColor="#ffc7a6" />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill="url(#scanCouponSky)" />
-      <Circle cx={width * 0.1} cy={height * 0.12} r={width * 0.16} fill="#ffffff" opacity={0.12} />
-      <Circle cx={width * 0.92} cy={height * 0.3} r={width * 0.22} fill="#ffffff" opacity={0.1} />
-      <Circle cx={width * 0.2} cy={height * 0.85} r={width * 0.26} fill="#ffffff" opacity={0.08} />
+      <Rect x={0} y={0} width={375} height={700} fill="url(#scanCouponSky)" />
+      <Circle cx={38} cy={84} r={60} fill="#ffffff" opacity={0.12} />
+      <Circle cx={345} cy={210} r={82} fill="#ffffff" opacity={0.1} />
+      <Circle cx={75} cy={595} r={98} fill="#ffffff" opacity={0.08} />
     </Svg>
   );
 }
