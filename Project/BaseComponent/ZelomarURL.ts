@@ -66,6 +66,11 @@ export const ZelomarURL = {
   MessageAdd: 'im/message/add',
   SessionMarkRead: 'im/session/modifyUserLastReatAt',
   InquirySessionStartOrEnd: 'consultation/healthInquiryOrder/updateOrderAndSessionStartAtBySessionId',
+  // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
+  ShopOrderDetailNew: 'shop/order/detail/new',
+  SecretKeyCheck: 'shop/secretKey/rp/check/new',
+  SecretKeyDetail: 'shop/secretKey/rp/detail',
+  UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;

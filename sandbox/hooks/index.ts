@@ -16,6 +16,7 @@ import { shopHooks } from '../services/shop';
 import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
+import { shopOrderHooks } from '../services/shopOrder';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -64,6 +65,7 @@ export const hookRoutes: HookRoutes = {
   ...shopHooks,
   ...dialHooks,
   ...refundHooks,
+  ...shopOrderHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
