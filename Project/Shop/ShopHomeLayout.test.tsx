@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 120)));
   mockOs = undefined;
   jest.restoreAllMocks();
 });

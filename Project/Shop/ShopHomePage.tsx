@@ -18,6 +18,7 @@ import { CartButtonPicture, MessagePicture, SearchPicture } from '../Image/ShopP
 import { BannerView } from './BannerView';
 import { CategoryTabBar } from './CategoryTabBar';
 import { cartBadge, readCount, readRows, readShopList, rowKind } from './shopTabData';
+import { ShopDetailViewType } from './ShopDetailViewType';
 import { ShopListItemView } from './ShopListItemView';
 import type { BannerItem, CategoryItem, HealthShopListItem, ShopListItem } from './ShopRecords';
 import { ShopTabRequests } from './ShopTabRequests';
@@ -83,6 +84,14 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
   private categorySerial = 0;
   private gone = false;
   private readonly subscriptions: AppEventSubscription[];
+  private listCache?: {
+    sections: Section[];
+    refreshing: boolean;
+    gridOpen: boolean;
+    banners: BannerItem[];
+    categories: CategoryItem[];
+    element: React.ReactElement;
+  };
 
   constructor(props: PageProps<ShopHomePageParams>) {
     super(props);
@@ -239,16 +248,23 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
         return;
       }
       if (!userId) {
-        this.setState({ cartCount: 0 });
+        this.showCartCount(0);
         return;
       }
       void UserHelper.getShoppingCartCount(count => {
         if (!this.gone) {
-          this.setState({ cartCount: count });
+          this.showCartCount(count);
         }
       });
       this.requestCartCount();
     });
+  }
+
+  /** Redraws only for a new count. */
+  private showCartCount(count: number): void {
+    if (count !== this.state.cartCount) {
+      this.setState({ cartCount: count });
+    }
   }
 
   private requestCartCount(): void {
@@ -258,7 +274,7 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
         if (this.gone || count === undefined) {
           return;
         }
-        this.setState({ cartCount: count });
+        this.showCartCount(count);
         void UserHelper.setShoppingCartCount(count);
       },
       () => undefined,
@@ -287,7 +303,9 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
   };
 
   private onGrid = (open: boolean): void => {
-    this.setState({ gridOpen: open });
+    if (open !== this.state.gridOpen) {
+      this.setState({ gridOpen: open });
+    }
   };
 
   private openSearch = (): void => {
@@ -323,9 +341,9 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
     });
   };
 
-  private openItem = (_item: ShopListItem): void => {
+  private openItem = (item: ShopListItem): void => {
     TrackHelper.onAction('CLICK_HOMESERVICELIST_MORE_SERVICE');
-    // the item detail screen is not there yet
+    this.props.navigator.push(screenRoute('ShopDetail', { rowData: item, ShopDetailViewType: ShopDetailViewType.COMMON }));
   };
 
   private onTopBanner = (banner: BannerItem): void => {
@@ -341,7 +359,9 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
     switch (banner.jumpType) {
       case JUMP.SHOP_ITEM:
         TrackHelper.onAction(event);
-        // the item detail screen is not there yet
+        if (banner.jumpId !== undefined) {
+          this.props.navigator.push(screenRoute('ShopDetail', { shopListItemId: banner.jumpId, ShopDetailViewType: ShopDetailViewType.COMMON }));
+        }
         return;
       case JUMP.ACTIVITY:
         this.props.navigator.push(screenRoute('ActivityDetailPage', { activityId: banner.jumpId }));
@@ -427,21 +447,30 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
     );
   }
 
-  private renderBody(): React.ReactNode {
-    const { loading, sections, refreshing, gridOpen } = this.state;
-    if (loading) {
-      return <LoadView loading title={LOADING_TITLE} />;
+  /**
+   * The list, drawn again only when what it shows changed: a new cart count
+   * redraws the button alone, not the list.
+   */
+  private renderList(sections: Section[], refreshing: boolean, gridOpen: boolean): React.ReactElement {
+    const { banners, categories } = this.state;
+    const cached = this.listCache;
+    if (
+      cached &&
+      cached.sections === sections &&
+      cached.refreshing === refreshing &&
+      cached.gridOpen === gridOpen &&
+      cached.banners === banners &&
+      cached.categories === categories
+    ) {
+      return cached.element;
     }
-    if (!sections) {
-      return <LoadView loading={false} title={FAILURE_TITLE} retryCall={this.retry} />;
-    }
-    const list = (
+    const element = (
       <SectionList
         key="list"
         testID="shop.list"
         style={styles.list}
         sections={sections}
-        keyExtractor={row => row.key}
+        keyExtractor={keyOfRow}
         renderItem={this.renderItem}
         renderSectionHeader={this.renderSectionHeader}
         stickySectionHeadersEnabled={HOST_OS === 'ios'}
@@ -451,6 +480,19 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
         refreshControl={<PullRefresh refreshing={refreshing} onRefresh={this.onPull} title={REFRESH_TITLE} />}
       />
     );
+    this.listCache = { sections, refreshing, gridOpen, banners, categories, element };
+    return element;
+  }
+
+  private renderBody(): React.ReactNode {
+    const { loading, sections, refreshing, gridOpen } = this.state;
+    if (loading) {
+      return <LoadView loading title={LOADING_TITLE} />;
+    }
+    if (!sections) {
+      return <LoadView loading={false} title={FAILURE_TITLE} retryCall={this.retry} />;
+    }
+    const list = this.renderList(sections, refreshing, gridOpen);
     // while the grid is open the cart button lies below the list, so that the grid covers it
     return gridOpen ? (
       <View style={styles.body} testID="shop.body">
@@ -492,6 +534,7 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
 }
 
 const noop = (): void => undefined;
+const keyOfRow = (row: Row): string => row.key;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },

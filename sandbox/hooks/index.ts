@@ -13,6 +13,7 @@ import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
 import { shopHooks } from '../services/shop';
+import { shopDetailHooks } from '../services/shopDetail';
 import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
@@ -63,6 +64,7 @@ export const hookRoutes: HookRoutes = {
   // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
+  ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,

@@ -19,6 +19,7 @@ import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
 import { shopRoutes } from './shop';
+import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 
 /** Every service's paths. Each service module owns its own. */
@@ -43,5 +44,6 @@ export const allRoutes: Routes = {
   ...shareRoutes,
   ...chatRoutes,
   ...shopRoutes,
+  ...shopDetailRoutes,
   ...refundRoutes,
 };

@@ -35,6 +35,9 @@ export const Screens = {
   ArticleHomePage: lazyScreen(() => import('../../Article/ArticleHomePage').then(m => m.ArticleHomePage)),
   MyselfPage: lazyScreen(() => import('../../Myself/MyselfPage').then(m => m.MyselfPage)),
 
+  // shop item detail
+  ShopDetail: lazyScreen(() => import('../../Shop/ShopDetail').then(m => m.ShopDetail)),
+
   // coupons
   MyCouponPage: lazyScreen(() => import('../../Coupon/MyCouponPage').then(m => m.MyCouponPage)),
   HistoryCouponPage: lazyScreen(() => import('../../Coupon/HistoryCouponPage').then(m => m.HistoryCouponPage)),
@@ -45,6 +48,10 @@ export const Screens = {
   ShopOrderDetailPage: lazyScreen(() => import('../../order/ShopOrderDetailPage').then(m => m.ShopOrderDetailPage)),
   ServiceConfirmOrderPage: lazyScreen(() => import('../../order/ServiceConfirmOrderPage').then(m => m.ServiceConfirmOrderPage)),
   ServiceUsePage: lazyScreen(() => import('../../order/ServiceUsePage').then(m => m.ServiceUsePage)),
+
+  // refunds
+  RefundApplyPage: lazyScreen(() => import('../../refund/RefundApplyPage').then(m => m.RefundApplyPage)),
+  RefundDetailPage: lazyScreen(() => import('../../refund/RefundDetailPage').then(m => m.RefundDetailPage)),
 
   // doctors and registration
   DoctorDetailPage: lazyScreen(() => import('../../Doctor/DoctorDetailPage').then(m => m.DoctorDetailPage)),
