@@ -14,7 +14,7 @@ import { QiNiuHelper } from '../CommonComponent/QiNiuHelper';
 import type { DoctorListItem } from '../Doctor/DoctorItems';
 import { DefaultDepartmentPicture } from '../Image/HospitalPictures';
 import { ShopListItemView } from '../Shop/ShopListItemView';
-import type { ShopDetailViewTypeValue } from '../Shop/ShopDetail';
+import { ShopDetailViewType } from '../Shop/ShopDetailViewType';
 import type { ShopListItem } from '../Shop/ShopRecords';
 import { DepartmentDoctorGridView, LowerDepartmentGridView } from './DepartmentGrids';
 import { DEPARTMENT_TAB, DepartmentDetailItem, type DepartmentListItem, type DepartmentTabType } from './DepartmentRecords';
@@ -38,8 +38,6 @@ interface DepartmentDetailState {
 }
 
 const PICTURE_HEIGHT = 150;
-/** The item detail's plain mode (its `ShopDetailViewType.COMMON`), named here so this screen does not load that one's code. */
-const SHOP_DETAIL_COMMON: ShopDetailViewTypeValue = 0;
 const NETWORK_ERROR = '网络错误';
 
 const failureText = (reply: ServerReply | undefined): string => (reply?.msg ? reply.msg : NETWORK_ERROR);
@@ -155,7 +153,7 @@ export class DepartmentDetailPage extends React.Component<PageProps<DepartmentDe
   };
 
   private openService = (item: ShopListItem): void => {
-    this.props.navigator.push(screenRoute('ShopDetail', { rowData: item, ShopDetailViewType: SHOP_DETAIL_COMMON }));
+    this.props.navigator.push(screenRoute('ShopDetail', { rowData: item, ShopDetailViewType: ShopDetailViewType.COMMON }));
   };
 
   /** A service's recommendation ran out: the department loads again, its services kept, without the loading view. */
