@@ -2,7 +2,7 @@
 // sandbox's file host serves (sandbox/seed/files/): the two default avatars
 // the client expects on the file host, the seeded doctors' photos, the
 // pictures of the seeded chat cards, the photos sent in the seeded chats and
-// their voice messages, the shop's item pictures and banners. Flat illustrations and spoken-like sounds made for
+// their voice messages, the shop's item pictures and banners, the questionnaires' logo. Flat illustrations and spoken-like sounds made for
 // this demo; run it after changing one, a test checks the committed files
 // are what it makes.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -445,6 +445,20 @@ function packagePicture(): Canvas {
   return c;
 }
 
+/** A questionnaire's logo, twice as wide as high: a clipboard with ticks beside a heart. */
+function surveyLogo(): Canvas {
+  const c = new Canvas(240, 120);
+  c.roundRect(0, 0, 240, 120, 24, paint('#ffffff'));
+  c.roundRect(28, 16, 72, 92, 10, paint(BRAND));
+  c.roundRect(46, 8, 36, 18, 6, paint('#0e9aa3'));
+  for (const y of [42, 62, 82]) {
+    c.circle(46, y, 5, WHITE);
+    c.roundRect(58, y - 4, 32, 8, 4, WHITE);
+  }
+  heart(c, 168, 62, 86, paint('#ff8fa3'));
+  return c;
+}
+
 /** A banner of 750 × 300: a soft gradient, bubbles and a picture on the right. */
 function banner(from: string, to: string, draw: (c: Canvas) => void): Canvas {
   const c = new Canvas(750, 300);
@@ -580,6 +594,8 @@ export const PICTURES: Record<string, () => Canvas> = {
   'hospital/banner-garden.png': hospitalGardenBanner,
   'doctor/2021.png': () => doctorPhoto({ background: ['#eef3fd', '#d9e4fb'], hair: '#1f1a1a', longHair: true }),
   'doctor/2022.png': () => doctorPhoto({ background: ['#fff4de', '#fde6b8'], hair: '#5a3d2b', longHair: false }),
+  // the questionnaires
+  'survey/logo.png': surveyLogo,
 };
 
 /** Every recording by its key on the file host: the voice answers of the seeded chats. */

@@ -18,6 +18,7 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { surveyHooks } from '../services/survey';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -68,6 +69,7 @@ export const hookRoutes: HookRoutes = {
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,
+  ...surveyHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
