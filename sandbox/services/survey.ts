@@ -33,18 +33,21 @@ interface SeedField {
   [field: string]: unknown;
 }
 
-interface SeedForm {
+interface FormBase {
   id: number;
   /** 1 and 4 no longer valid, 2 shown without taking answers, others open. */
   status: number;
   title: string;
   description?: string;
-  expiredTime?: RelTime;
   fields: SeedField[];
   [field: string]: unknown;
 }
 
-interface SurveyForm extends Omit<SeedForm, 'expiredTime'> {
+interface SeedForm extends FormBase {
+  expiredTime?: RelTime;
+}
+
+interface SurveyForm extends FormBase {
   /** End of validity in ms; none when it never ends. */
   expiredTime?: number;
 }
