@@ -18,6 +18,7 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { patientHooks } from '../services/patient';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -64,6 +65,7 @@ export const hookRoutes: HookRoutes = {
   // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
+  ...patientHooks,
   ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
