@@ -71,6 +71,12 @@ export const ZelomarURL = {
   SecretKeyCheck: 'shop/secretKey/rp/check/new',
   SecretKeyDetail: 'shop/secretKey/rp/detail',
   UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
+  // The "我" tab's counters and the patients (their parameters and replies: Myself/MyselfRequests.ts)
+  MyShopOrderTotal: 'shop/order/rp/order-total',
+  PatientCount: 'saas/patient/rp/count',
+  PatientList: 'saas/patient/rp/v3/list',
+  PatientDelete: 'saas/patient/rp/v3/delete',
+  ResidentBaseInfo: 'saas/resident/getBaseInfo',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
