@@ -2,7 +2,6 @@ import React from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const FILL_MS = 800;
 
 export interface ProgressRingProps {
@@ -17,16 +16,28 @@ export interface ProgressRingProps {
   children?: React.ReactNode;
 }
 
+/** What the ring's arc needs of the drawn circle to move it without drawing the screen again. */
+interface NativeArc {
+  setNativeProps?: (props: { strokeDashoffset: number }) => void;
+}
+
 /**
  * A circular progress ring with round line ends, filled from the top
- * clockwise; it fills up from empty when drawn and moves to a new percent
- * when given one. Its percent is its accessibility value.
+ * clockwise. It is drawn at its percent; when drawn, and when given a new
+ * percent, its arc runs there from where it stood, moved on the drawn circle
+ * itself (no drawing of the screen per frame). Its percent is its
+ * accessibility value.
  */
 export class ProgressRing extends React.Component<ProgressRingProps> {
   private readonly filled = new Animated.Value(0);
+  private readonly arc = React.createRef<Circle>();
   private animation?: Animated.CompositeAnimation;
+  private listener?: string;
 
   componentDidMount(): void {
+    this.listener = this.filled.addListener(({ value }) => this.moveArc(value));
+    // empty before the first paint, where the arc can be moved
+    this.moveArc(0);
     this.fillTo(this.props.percent);
   }
 
@@ -38,6 +49,24 @@ export class ProgressRing extends React.Component<ProgressRingProps> {
 
   componentWillUnmount(): void {
     this.animation?.stop();
+    if (this.listener !== undefined) {
+      this.filled.removeListener(this.listener);
+    }
+  }
+
+  private get circumference(): number {
+    return 2 * Math.PI * ((this.props.size - this.props.lineWidth) / 2);
+  }
+
+  private moveArc(percent: number): void {
+    const arc = this.arc.current as NativeArc | null;
+    if (typeof arc?.setNativeProps === 'function') {
+      try {
+        arc.setNativeProps({ strokeDashoffset: this.circumference * (1 - percent / 100) });
+      } catch {
+        // a circle that cannot be moved stays drawn at its percent
+      }
+    }
   }
 
   private fillTo(percent: number): void {
@@ -54,8 +83,7 @@ export class ProgressRing extends React.Component<ProgressRingProps> {
   render(): React.ReactNode {
     const { size, lineWidth, color, trackColor, percent, testID, children } = this.props;
     const radius = (size - lineWidth) / 2;
-    const circumference = 2 * Math.PI * radius;
-    const offset = this.filled.interpolate({ inputRange: [0, 100], outputRange: [circumference, 0] });
+    const circumference = this.circumference;
     const centre = size / 2;
     return (
       <View
@@ -66,7 +94,8 @@ export class ProgressRing extends React.Component<ProgressRingProps> {
       >
         <Svg width={size} height={size}>
           <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={lineWidth} fill="none" />
-          <AnimatedCircle
+          <Circle
+            ref={this.arc}
             cx={centre}
             cy={centre}
             r={radius}
@@ -75,7 +104,7 @@ export class ProgressRing extends React.Component<ProgressRingProps> {
             strokeLinecap="round"
             fill="none"
             strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={offset}
+            strokeDashoffset={circumference * (1 - clamp(percent) / 100)}
             transform={`rotate(-90 ${centre} ${centre})`}
           />
         </Svg>
