@@ -21,6 +21,7 @@ import { shareRoutes } from './share';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { hospitalRoutes } from './hospital';
 import { patientRoutes } from './patient';
 
 /** Every service's paths. Each service module owns its own. */
@@ -47,5 +48,6 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...hospitalRoutes,
   ...patientRoutes,
 };
