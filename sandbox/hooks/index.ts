@@ -12,9 +12,12 @@ import type { HookRoutes, StreamRoutes } from './hookRoutes';
 import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
-import { shopOrderHooks } from '../services/shopOrder';
+import { shopHooks } from '../services/shop';
+import { shopDetailHooks } from '../services/shopDetail';
+import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
+import { shopOrderHooks } from '../services/shopOrder';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -58,9 +61,13 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
-  ...shopOrderHooks,
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
+  'api/fault': { method: 'POST', hook: planFault },
+  ...shopHooks,
+  ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
+  ...shopOrderHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */

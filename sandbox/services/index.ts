@@ -18,6 +18,8 @@ import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
+import { shopRoutes } from './shop';
+import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 
 /** Every service's paths. Each service module owns its own. */
@@ -41,5 +43,7 @@ export const allRoutes: Routes = {
   ...scanRoutes,
   ...shareRoutes,
   ...chatRoutes,
+  ...shopRoutes,
+  ...shopDetailRoutes,
   ...refundRoutes,
 };
