@@ -61,7 +61,8 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
-  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times},
+  // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
   ...shopDetailHooks,
