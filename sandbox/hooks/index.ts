@@ -18,6 +18,7 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { orderListHooks } from '../services/orderLists';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -69,6 +70,7 @@ export const hookRoutes: HookRoutes = {
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,
+  ...orderListHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
