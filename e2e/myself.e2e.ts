@@ -58,10 +58,10 @@ describe('the "我" tab of a resident with a family', () => {
     );
     assert.equal(await visible(page, 'my.child.3').count(), 0);
     // the server's switches show every row
-    const rows = await page.locator('[data-testid^="my.menu."]:visible').evaluateAll(nodes => nodes.map(node => node.getAttribute('data-testid')));
+    const rows = await page.locator('[data-testid^="my.menu."]:visible, [data-testid="my.guaHaoOrders"]:visible').evaluateAll(nodes => nodes.map(node => node.getAttribute('data-testid')));
     assert.deepEqual(rows, [
       'my.menu.inquiry',
-      'my.menu.registration',
+      'my.guaHaoOrders',
       'my.menu.band.0',
       'my.menu.collection',
       'my.menu.band.1',

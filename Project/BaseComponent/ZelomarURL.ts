@@ -80,6 +80,9 @@ export const ZelomarURL = {
   PatientList: 'saas/patient/rp/v3/list',
   PatientDelete: 'saas/patient/rp/v3/delete',
   ResidentBaseInfo: 'saas/resident/getBaseInfo',
+  // Order lists: the shop's and the registrations' (their parameters and rows below)
+  ShopOrderList: 'shop/order/listByUserIdAndStatus/new',
+  GuaHaoOrderList: 'guaHao/guaHaoOrder/list',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -178,4 +181,28 @@ export interface DepartmentDetailParams {
 export interface DepartmentShopParams {
   departmentId: number | string;
   hospitalId: string;
+}
+
+// ---- Order lists: parameters and rows ----
+
+/** `ShopOrderList`, `GuaHaoOrderList`: the orders of one state, `MALL_ORDER.STATUS` (1 to pay, 2 to use, 0 all). */
+export interface OrderListParams {
+  status: number;
+}
+
+/** One row of `GuaHaoOrderList`; any field may be missing. */
+export interface GuaHaoOrderRow {
+  id?: number;
+  /** The doctor's photo, shown as it stands. */
+  photo?: string;
+  doctorName?: string;
+  department?: string;
+  /** Milliseconds left to pay. */
+  remainTime?: number;
+  /** Yuan, a number or its text. */
+  price?: number | string;
+  /** `GUA_HAO_ORDER.STATUS`; 6 refunded. */
+  status?: number;
+  statusText?: string;
+  doctorId?: number;
 }

@@ -8,6 +8,7 @@ import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { MyselfPage } from './MyselfPage';
 import { Screens } from '../BaseComponent/Navigator/Screens';
 import { Global } from '../BaseComponent/Global/Global';
+import { BaseInfoConfig } from '../BaseComponent/Config/BaseInfoConfig';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 
 beforeEach(async () => {
@@ -65,6 +66,29 @@ describe('the "我" tab', () => {
     act(() => AppEventBus.emit('LOGOUT', {}));
     expect(screen.queryByTestId('my.settings')).toBeNull();
     expect(screen.getByTestId('my.login')).toBeTruthy();
+  });
+
+  it('opens the order lists while their modules are on: "我的订单" sends its event first', async () => {
+    const track = jest.spyOn(TrackHelper, 'onAction').mockImplementation(() => undefined);
+    const built = Global.BASE_INFO;
+    try {
+      Global.BASE_INFO = BaseInfoConfig; // the built-in record: the shop on, registrations off
+      await UserHelper.setUser({ id: 10001, username: '13800138000' });
+      const props = await showTab();
+      expect(screen.queryByTestId('my.guaHaoOrders')).toBeNull();
+      props.navigator.push.mockImplementation(() => expect(track).toHaveBeenCalledWith('CLICK_MY_ORDERS'));
+      fireEvent.press(screen.getByTestId('my.orders'));
+      expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.MyShopOrderPage, params: {} });
+      screen.unmount();
+
+      Global.BASE_INFO = { switchs: { MODULE_MY_GUAHAO: { status: true, describe: '' } } };
+      const next = await showTab();
+      expect(screen.queryByTestId('my.orders')).toBeNull();
+      fireEvent.press(screen.getByTestId('my.guaHaoOrders'));
+      expect(next.navigator.push).toHaveBeenCalledWith({ component: Screens.MyGuaHaoOrderPage, params: {} });
+    } finally {
+      Global.BASE_INFO = built;
+    }
   });
 });
 
@@ -175,10 +199,10 @@ describe('the logged-in tab', () => {
   it('chooses the rows once, when created, while the two counter switches apply at every drawing', async () => {
     switches([]);
     const props = await loggedIn();
-    const rows = () => screen.queryAllByTestId(/^my\.menu\./).map(node => node.props.testID);
+    const rows = () => screen.queryAllByTestId(/^my\.(menu\.|guaHaoOrders)/).map(node => node.props.testID);
     const shown = [
       'my.menu.inquiry',
-      'my.menu.registration',
+      'my.guaHaoOrders',
       'my.menu.band.0',
       'my.menu.collection',
       'my.menu.band.1',
@@ -199,7 +223,7 @@ describe('the logged-in tab', () => {
 
   it('with the built-in switches reads 我的收藏, a band, 我的问卷, 我的活动 and the closing band', async () => {
     await loggedIn();
-    expect(screen.queryAllByTestId(/^my\.menu\./).map(node => node.props.testID)).toEqual([
+    expect(screen.queryAllByTestId(/^my\.(menu\.|guaHaoOrders)/).map(node => node.props.testID)).toEqual([
       'my.menu.collection',
       'my.menu.band.1',
       'my.menu.question',
@@ -235,7 +259,10 @@ describe('the logged-in tab', () => {
     }
     log.length = 0;
     press('my.orders');
-    expect(log.slice(0, 2)).toEqual(['umeng:CLICK_MY_ORDERS', 'track:CLICK_MY_ORDERS']);
+    expect(log).toEqual(['umeng:CLICK_MY_ORDERS', 'track:CLICK_MY_ORDERS', 'push:MyShopOrderPage']);
+    log.length = 0;
+    press('my.guaHaoOrders');
+    expect(log).toEqual(['push:MyGuaHaoOrderPage']);
 
     const params = props.navigator.push.mock.calls.map(([route]) => route.params);
     expect(params[4]).toEqual({ patientId: 9001 });

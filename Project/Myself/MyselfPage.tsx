@@ -8,7 +8,7 @@ import { COLOR } from '../BaseComponent/Global/ScreenValues';
 import { LoginPage } from '../BaseComponent/Login/LoginPage';
 import { FocusAwareComponent } from '../BaseComponent/Navigator/FocusAwareComponent';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { screenNamed, screenRoute } from '../BaseComponent/Navigator/Screens';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { UserHelper, type UserRecord } from '../BaseComponent/Storage/UserHelper';
 import { ReplyGate } from '../BaseComponent/Util/ReplyGate';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
@@ -29,18 +29,19 @@ interface MenuRow {
   text: string;
   img: MenuIconKind;
   key: MenuKey;
+  testID: string;
 }
 
 /** Every entry row with the switch that shows it, by group, in drawing order. */
 const MENU: readonly (readonly (MenuRow & { switchKey: string })[])[] = [
   [
-    { text: '我的问诊', key: 'inquiry', img: 'inquiry', switchKey: 'MODULE_MY_INQUIRY' },
-    { text: '我的预约挂号', key: 'registration', img: 'registration', switchKey: 'MODULE_MY_GUAHAO' },
+    { text: '我的问诊', key: 'inquiry', img: 'inquiry', switchKey: 'MODULE_MY_INQUIRY', testID: 'my.menu.inquiry' },
+    { text: '我的预约挂号', key: 'registration', img: 'registration', switchKey: 'MODULE_MY_GUAHAO', testID: 'my.guaHaoOrders' },
   ],
-  [{ text: '我的收藏', key: 'collection', img: 'collection', switchKey: 'MODULE_MY_FAVORITE' }],
+  [{ text: '我的收藏', key: 'collection', img: 'collection', switchKey: 'MODULE_MY_FAVORITE', testID: 'my.menu.collection' }],
   [
-    { text: '我的问卷', key: 'question', img: 'question', switchKey: 'MODULE_MY_SUVERY' },
-    { text: '我的活动', key: 'activity', img: 'activity', switchKey: 'MODULE_MY_ACTIVITY' },
+    { text: '我的问卷', key: 'question', img: 'question', switchKey: 'MODULE_MY_SUVERY', testID: 'my.menu.question' },
+    { text: '我的活动', key: 'activity', img: 'activity', switchKey: 'MODULE_MY_ACTIVITY', testID: 'my.menu.activity' },
   ],
 ];
 
@@ -190,7 +191,7 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
 
   private openOrders = (): void => {
     TrackHelper.onAction(MY_EVENTS.ORDERS);
-    this.openByName('MyShopOrderPage');
+    this.props.navigator.push(screenRoute('MyShopOrderPage'));
   };
 
   private openPatients = (): void => {
@@ -209,21 +210,13 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
     }
   }
 
-  /** A screen of another area that may not be in this build's table yet; nothing opens without it. */
-  private openByName(name: string): void {
-    const entry = screenNamed(name);
-    if (entry) {
-      this.props.navigator.push({ component: entry, params: {} });
-    }
-  }
-
   private open(key: MenuKey): void {
     switch (key) {
       case 'inquiry':
         this.props.navigator.push(screenRoute('MyInquiryPage'));
         return;
       case 'registration':
-        this.openByName('MyGuaHaoOrderPage');
+        this.props.navigator.push(screenRoute('MyGuaHaoOrderPage'));
         return;
       case 'collection':
         TrackHelper.onAction(MY_EVENTS.COLLECT);
@@ -313,7 +306,7 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
       group.length === 0 ? null : (
         <View key={index}>
           {group.map(row => (
-            <Pressable key={row.key} testID={`my.menu.${row.key}`} onPress={() => this.open(row.key)} accessibilityRole="button">
+            <Pressable key={row.key} testID={row.testID} onPress={() => this.open(row.key)} accessibilityRole="button">
               <MyselfMenuCell info={row} />
             </Pressable>
           ))}

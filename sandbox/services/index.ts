@@ -23,6 +23,7 @@ import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 import { hospitalRoutes } from './hospital';
 import { patientRoutes } from './patient';
+import { orderListRoutes } from './orderLists';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -50,4 +51,5 @@ export const allRoutes: Routes = {
   ...refundRoutes,
   ...hospitalRoutes,
   ...patientRoutes,
+  ...orderListRoutes,
 };
