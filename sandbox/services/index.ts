@@ -21,6 +21,7 @@ import { shareRoutes } from './share';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { hospitalRoutes } from './hospital';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -46,4 +47,5 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...hospitalRoutes,
 };

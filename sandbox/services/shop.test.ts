@@ -111,11 +111,13 @@ describe('recommendations are the resident\'s own', () => {
   });
 
   it('a scanned recommendation code adds its items to the resident\'s recommendations', async () => {
-    const before = (await get<Row[]>('shop/shop-item/rp/click', { id: 6 }, resident)).data!;
-    expect(itemIds(before)).not.toContain(501);
+    const infoOf = (rows: Row[], id: number) => rows.find(row => row.shopItem?.id === id)?.shopItem?.recommendInfo;
+    const before = (await get<Row[]>('shop/shop-item/rp/click', {}, resident)).data!;
+    expect([infoOf(before, 501), infoOf(before, 502)]).toEqual([undefined, undefined]);
     await get('shop/recommend-obtain/receive', { recommendRecordId: 21, recommendServiceType: 1 }, resident);
-    const after = (await get<Row[]>('shop/shop-item/rp/click', { id: 6 }, resident)).data!;
-    expect(after.find(row => row.shopItem?.id === 501)!.shopItem!.recommendInfo).toMatchObject({ recommendPrice: 128, originalPrice: 168 });
+    const after = (await get<Row[]>('shop/shop-item/rp/click', {}, resident)).data!;
+    expect(infoOf(after, 501)).toMatchObject({ recommendPrice: 549, originalPrice: 599 });
+    expect(infoOf(after, 502)).toMatchObject({ recommendPrice: 118, originalPrice: 158 });
   });
 
   it('the hook sets a recommendation and its time left; one that has run out is gone', async () => {
