@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
-import { eventually, startApp, type E2EApp } from './lib/app';
+import { startApp, type E2EApp } from './lib/app';
 import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
 import { logInOnMyTab, RESIDENT, visible } from './lib/login';
 
