@@ -27,8 +27,11 @@ async function payFromDevList(app: E2EApp, businessType: number, id: number): Pr
   await visible(page, 'pay.submit').click();
   await page.frameLocator('[data-testid="paySheet.frame"]').getByTestId('paySheet.pay').click();
   await visible(page, 'paySuccess.page').waitFor({ timeout: 10000 });
-  if ((await page.getByTestId('luckyCoupon.close').count()) > 0) {
-    await page.getByTestId('luckyCoupon.close').click();
+  // a payment may earn a surprise coupon, whose dialog arrives a moment later
+  const coupon = visible(page, 'luckyCoupon.close');
+  if (await coupon.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await coupon.click();
+    await visible(page, 'luckyCoupon').waitFor({ state: 'hidden' });
   }
 }
 
