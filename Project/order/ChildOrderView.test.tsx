@@ -11,9 +11,13 @@ import type { ServiceKeyRecord } from './ServiceKey';
 
 let track: jest.SpyInstance;
 beforeEach(() => {
+  // the pager's list lays out its pages on timers
+  jest.useFakeTimers();
   track = jest.spyOn(TrackHelper, 'onAction').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   Toast.hide();
   jest.restoreAllMocks();
 });
@@ -187,11 +191,9 @@ describe('the realtime data of a child order', () => {
 });
 
 it('drops no timer of its own: unmounting with the pager open leaves nothing behind', () => {
-  jest.useFakeTimers();
   const view = render(<ChildOrderContent item={child()} isShowQR orderType={3} navigator={fakeNavigator()} keysSessionReady={false} secretKeys={[]} />);
   fireEvent.press(screen.getByTestId('childOrder.use'));
   view.unmount();
   act(() => jest.runOnlyPendingTimers());
   expect(jest.getTimerCount()).toBe(0);
-  jest.useRealTimers();
 });
