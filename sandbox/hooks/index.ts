@@ -18,6 +18,8 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { patientHooks } from '../services/patient';
+import { orderListHooks } from '../services/orderLists';
 import { surveyHooks } from '../services/survey';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -62,13 +64,16 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
-  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times},
+  // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
+  ...patientHooks,
   ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,
+  ...orderListHooks,
   ...surveyHooks,
 };
 
