@@ -12,6 +12,7 @@ import type { HookRoutes, StreamRoutes } from './hookRoutes';
 import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
+import { uploadsForHooks } from '../cloudUpload';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -55,6 +56,7 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
+  'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
 };
 
 /** The hooks that answer with a stream they keep open. */

@@ -18,6 +18,7 @@ import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
+import { uploadRoutes } from './upload';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -40,4 +41,5 @@ export const allRoutes: Routes = {
   ...scanRoutes,
   ...shareRoutes,
   ...chatRoutes,
+  ...uploadRoutes,
 };
