@@ -125,18 +125,36 @@ describe('paging', () => {
 
   it('adds 5 older rows at a pull, clears the spinner at once and does not scroll to the end', async () => {
     const { update } = await open(CHATS.ask, { messages: history(12) });
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
-    const footer = () => fireEvent(screen.getByTestId('chat.list.footer'), 'layout', { nativeEvent: { layout: { y: 900, height: 44 } } });
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const footer = () => fireEvent(screen.getByTestId('chat.list'), 'contentSizeChange', 375, 944);
     fireEvent(screen.getByTestId('chat.list'), 'layout', { nativeEvent: { layout: { height: 600 } } });
     footer();
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 344, animated: false });
+    scrollTo.mockClear();
+    footer();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect([rowCount(), refreshing()]).toEqual([10, false]);
     footer();
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
     await update({ messages: [...history(12), fakeMessages.text('又一条')] });
     footer();
-    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws only the new row when a message arrives, and after 40 pulls only a window of the slice', async () => {
+    const long = history(400);
+    const { update } = await open(CHATS.ask, { messages: long });
+    const drawn = jest.spyOn(ChatRow.prototype, 'render');
+    const arrival = fakeMessages.text('刚到的', { direct: 1 });
+    await update({ messages: [...long, arrival] });
+    expect(drawn.mock.contexts.map(row => (row as ChatRow).props.msgData._id)).toEqual([arrival._id]);
+    for (let pull = 0; pull < 40; pull += 1) {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    }
+    await settle();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(206);
+    expect(rowCount()).toBeLessThan(60);
   });
 
   it('spins while a history without rows is not ready, and stops once it is', async () => {
