@@ -177,8 +177,16 @@ describe('the chat of every kind of session', () => {
     }
   });
 
-  it('the helper chat from a push: its title, the input bar, an avatar that takes no tap', async () => {
+  it('the guide chat from a push: "导诊咨询" and the input bar', async () => {
     await leaveChat();
+    await openFromPush({ sessionId: 7101, scene: 1, targetId: 1001 }, '导诊台回复了您');
+    await eventually('the guide title', async () => (await chat().getByTestId('navigationBar.title').textContent()) === '导诊咨询');
+    await chat().getByTestId('chat.input.text').waitFor();
+    await eventually('its rows', async () => (await rows().count()) === 5);
+    await leaveChat();
+  });
+
+  it('the helper chat from a push: its title, the input bar, an avatar that takes no tap', async () => {
     await openFromPush(HELPER, '平台小助手给您发了消息');
     await eventually('the helper title', async () => (await chat().getByTestId('navigationBar.title').textContent()) === '平台小助手');
     await chat().getByTestId('chat.input.text').waitFor();
