@@ -13,6 +13,9 @@ import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
 import { uploadsForHooks } from '../cloudUpload';
+import { shopOrderHooks } from '../services/shopOrder';
+import { dialHooks } from './dial';
+import { refundHooks } from '../services/refund';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -57,6 +60,9 @@ export const hookRoutes: HookRoutes = {
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
   'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
+  ...shopOrderHooks,
+  ...dialHooks,
+  ...refundHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
