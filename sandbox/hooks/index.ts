@@ -13,6 +13,8 @@ import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
 import { uploadsForHooks } from '../cloudUpload';
+import { shopHooks } from '../services/shop';
+import { planFault } from '../api/faults';
 import { shopOrderHooks } from '../services/shopOrder';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
@@ -60,6 +62,9 @@ export const hookRoutes: HookRoutes = {
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
   'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
+  'api/fault': { method: 'POST', hook: planFault },
+  ...shopHooks,
   ...shopOrderHooks,
   ...dialHooks,
   ...refundHooks,

@@ -19,6 +19,7 @@ import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
 import { uploadRoutes } from './upload';
+import { shopRoutes } from './shop';
 import { refundRoutes } from './refund';
 
 /** Every service's paths. Each service module owns its own. */
@@ -43,5 +44,6 @@ export const allRoutes: Routes = {
   ...shareRoutes,
   ...chatRoutes,
   ...uploadRoutes,
+  ...shopRoutes,
   ...refundRoutes,
 };
