@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { eventually, startApp, type E2EApp } from './lib/app';
 import { logInOnMyTab, RESIDENT, visible } from './lib/login';
+import { pullWithTouch } from './lib/pull';
 
 interface StoredMessage {
   _id: string;
@@ -86,6 +87,26 @@ describe('the chat of every kind of session', () => {
     const answer = (await messages(7104)).at(-1) as StoredMessage;
     await chat().getByTestId(`chat.row.message.${answer._id.slice(1)}`).waitFor();
     assert.equal(await field.inputValue(), '');
+  });
+
+  it('a pull at the top of the list adds 5 older rows and does not scroll to the end', async () => {
+    const list = chat().getByTestId('chat.list');
+    const shownIds = async () => rows().evaluateAll(nodes => nodes.map(node => node.getAttribute('data-testid')));
+    const before = await shownIds();
+    const shown = (await messages(7104)).filter(doc => !doc.invisibleType?.includes(1)).map(doc => `chat.row.message.${doc._id.slice(1)}`);
+    const older = shown.slice(shown.indexOf(before[0] as string) - 5, shown.indexOf(before[0] as string));
+    assert.equal(older.length, 5);
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -20000);
+    await eventually('the top of the list', async () => (await list.evaluate(node => node.scrollTop)) === 0);
+    await pullWithTouch(page, box.x + box.width / 2, box.y + 10);
+    await eventually('5 older rows', async () => JSON.stringify((await shownIds()).slice(0, 5)) === JSON.stringify(older));
+    await eventually('the indicator stopped', async () => (await chat().getByTestId('pullRefresh.refreshing').count()) === 0);
+    await page.waitForTimeout(300);
+    const { top, end } = await list.evaluate(node => ({ top: node.scrollTop, end: node.scrollHeight - node.clientHeight }));
+    assert.ok(top < end - 100, `the list stays near its top (${top} of ${end})`);
   });
 
   it('a picture chosen through the file chooser is uploaded, shows, and opens big', async () => {

@@ -4,7 +4,8 @@
  * - the time from the message subscription's "ready" frame to the newest
  *   row being drawn, over several openings;
  * - the long tasks (Chromium's long-task timing) while 50 messages arrive in
- *   a burst;
+ *   a burst and over 20 pulls for older messages; the rows drawn after 40
+ *   pulls;
  * - what one opening asks of the server: HTTP requests by path and
  *   subscriptions by publication and arguments (nothing twice);
  * - after 50 openings and closings, the subscriptions the sandbox still holds
@@ -18,6 +19,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/lib/chromium';
 import { logInOnMyTab, RESIDENT, visible } from '../e2e/lib/login';
+import { pullWithTouch } from '../e2e/lib/pull';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { hookInit } from '../test/sandboxHooks';
 
@@ -30,6 +32,8 @@ const HISTORY = 10_000;
 const OPENINGS = 5;
 const CYCLES = 50;
 const BURST = 50;
+const PULLS = 40;
+const TIMED_PULLS = 20;
 /** Goals. */
 const FIRST_ROWS_GOAL_MS = 300;
 const LONG_TASK_GOAL_MS = 50;
@@ -188,6 +192,30 @@ async function main(): Promise<void> {
     const longest = longTasks.length ? Math.max(...longTasks) : 0;
     console.log(`a burst of ${BURST} messages: ${longTasks.length} long tasks, the longest ${longest.toFixed(0)} ms (goal none over ${LONG_TASK_GOAL_MS} ms)`);
     failed ||= longest > LONG_TASK_GOAL_MS;
+
+    const list = chat(page).getByTestId('chat.list');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate('window.__longTasks.length = 0');
+    for (let pull = 1; pull <= PULLS; pull += 1) {
+      await page.mouse.wheel(0, -100_000);
+      await page.waitForFunction(id => document.querySelector(`[data-testid="${id}"]`)?.scrollTop === 0, 'chat.list');
+      await pullWithTouch(page, box.x + box.width / 2, box.y + 10);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="pullRefresh.refreshing"]'));
+      if (pull === TIMED_PULLS) {
+        await page.waitForTimeout(300);
+        const pullTasks = (await page.evaluate('window.__longTasks')) as number[];
+        const longestPull = pullTasks.length ? Math.max(...pullTasks) : 0;
+        console.log(`${TIMED_PULLS} pulls: ${pullTasks.length} long tasks, the longest ${longestPull.toFixed(0)} ms (goal none over ${LONG_TASK_GOAL_MS} ms)`);
+        failed ||= longestPull > LONG_TASK_GOAL_MS;
+      }
+    }
+    await page.waitForTimeout(300);
+    const drawnRows = await chat(page).locator('[data-testid^="chat.row."]').count();
+    const sliceRows = 5 + BURST + 5 * PULLS;
+    console.log(`after ${PULLS} pulls: ${drawnRows} rows drawn of a slice of about ${sliceRows}`);
+    failed ||= drawnRows >= sliceRows / 2;
     await closeChat(page);
 
     newestRow = await newestRowOf(sandbox);

@@ -2,7 +2,6 @@ import React from 'react';
 import {
   FlatList,
   Keyboard,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -26,6 +25,7 @@ import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 import { FileTransferHelper } from '../CommonComponent/FileTransferHelper';
 import { LoadView } from '../CommonComponent/Load/LoadView';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
+import { PullRefresh } from '../CommonComponent/PullRefresh/PullRefresh';
 import { Toast } from '../CommonComponent/Toast/Toast';
 import { routeId, type ChatData, type ChatRouteParams } from './ChatData';
 import { ChatInputBar } from './ChatInputBar';
@@ -544,7 +544,7 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
         scrollEventThrottle={16}
         initialNumToRender={10}
         windowSize={5}
-        refreshControl={<RefreshControl refreshing={this.state.isRefreshing} onRefresh={this.onRefresh} title={LOADING_TITLE} />}
+        refreshControl={<PullRefresh refreshing={this.state.isRefreshing} onRefresh={this.onRefresh} title={LOADING_TITLE} />}
       />
     );
   }
