@@ -88,3 +88,41 @@ export function GridButtonPicture({ open, size = 40 }: PictureProps & { open: bo
     </Svg>
   );
 }
+
+/** The cart icon of the item detail's title bar: a white outline cart. */
+export function CartIconPicture({ size = 22, color = '#ffffff' }: PictureProps): React.JSX.Element {
+  return (
+    <Svg testID="picture.cartIcon" width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2.5 4 H5.5 L8 16 H19 L21.5 8 H7" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Circle cx={9.5} cy={20} r={1.6} fill={color} />
+      <Circle cx={17.5} cy={20} r={1.6} fill={color} />
+    </Svg>
+  );
+}
+
+/** The favourite heart of the item detail's bottom bar: grey outline, or filled red for a favourite. */
+export function BarFavoritePicture({ size = 18, on }: PictureProps & { on: boolean }): React.JSX.Element {
+  return (
+    <Svg testID={on ? 'picture.barFavoriteOn' : 'picture.barFavoriteOff'} width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 20.5 C5 15.5 2.5 12.5 2.5 8.8 A4.8 4.8 0 0 1 12 6.6 A4.8 4.8 0 0 1 21.5 8.8 C21.5 12.5 19 15.5 12 20.5 Z"
+        fill={on ? '#ff6b6b' : 'none'}
+        stroke={on ? '#ff6b6b' : '#9b9b9b'}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The consult icon of the item detail's bottom bar: a grey speech bubble. */
+export function BarConsultPicture({ size = 18, color = '#9b9b9b' }: PictureProps): React.JSX.Element {
+  return (
+    <Svg testID="picture.barConsult" width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 5 H20 V16 H10 L6 20 V16 H4 Z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Circle cx={8.5} cy={10.5} r={1.2} fill={color} />
+      <Circle cx={12} cy={10.5} r={1.2} fill={color} />
+      <Circle cx={15.5} cy={10.5} r={1.2} fill={color} />
+    </Svg>
+  );
+}

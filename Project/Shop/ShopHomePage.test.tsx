@@ -265,7 +265,7 @@ describe('app events', () => {
 
 describe('controls', () => {
   it.each([
-    ['top carousel, an item banner', 'shop.banners', 0, ['CLICK_SERVICES_BANNER_TOP'], undefined],
+    ['top carousel, an item banner', 'shop.banners', 0, ['CLICK_SERVICES_BANNER_TOP'], ['ShopDetail', { shopListItemId: 401, ShopDetailViewType: 0 }]],
     ['top carousel, a URL banner', 'shop.banners', 1, [], ['WebViewPage', { url: 'https://www.example.org/p.html' }]],
     ['banner group, an activity banner', 'shop.group.row-1', 0, [], ['ActivityDetailPage', { activityId: 601 }]],
   ] as const)('%s', async (_label, carousel, index, events, opens) => {
@@ -276,22 +276,27 @@ describe('controls', () => {
     expect(pushed(props)).toEqual(opens ? [expect.objectContaining({ component: Screens[opens[0]], params: opens[1] })] : []);
   });
 
-  it.each([10, 40, 50, 60, 99])('a group banner of jumpType %d opens nothing', async jumpType => {
+  it.each([10, 40, 50, 60, 99])('a group banner of jumpType %d opens the item detail for an item, else nothing', async jumpType => {
     const props = await showTab();
     await answer(last('list'), { ...LIST, shopItemList: [{ type: 20, categoryBannerList: [{ id: 7, jumpType, jumpId: 1, jumpUrl: 'https://x.example/' }] }] });
     fireEvent.press(within(screen.getByTestId('shop.group.row-0')).getByTestId('banner.page.0'));
-    expect(pushed(props)).toEqual([]);
+    expect(pushed(props)).toEqual(
+      jumpType === 10 ? [expect.objectContaining({ component: Screens.ShopDetail, params: { shopListItemId: 1, ShopDetailViewType: 0 } })] : [],
+    );
     expect(umeng()).toEqual(jumpType === 10 ? ['CLICK_SERVICES_BANNER_FOCUS'] : []);
   });
 
-  it('an item row and the search icon send their events and open nothing yet; search goes to the second service only', async () => {
+  it('an item row opens its detail with the row, the search icon nothing yet; search goes to the second service only', async () => {
     const props = await loadedTab();
     fireEvent.press(screen.getByTestId('shop.item.304'));
     expect(umeng()).toEqual(['CLICK_HOMESERVICELIST_MORE_SERVICE']);
+    expect(pushed(props)).toEqual([
+      expect.objectContaining({ component: Screens.ShopDetail, params: { rowData: expect.objectContaining({ id: 304, typeName: '服务详情' }), ShopDetailViewType: 0 } }),
+    ]);
     fireEvent.press(screen.getByTestId('shop.search'));
     expect(tracked()).toEqual(['CLICK_HOMESERVICELIST_MORE_SERVICE', 'CLICK_SERVICES_SEARCH']);
     expect(umeng()).toEqual(['CLICK_HOMESERVICELIST_MORE_SERVICE']);
-    expect(pushed(props)).toEqual([]);
+    expect(pushed(props)).toHaveLength(1);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { CartButtonPicture, MessagePicture, SearchPicture } from '../Image/ShopP
 import { BannerView } from './BannerView';
 import { CategoryTabBar } from './CategoryTabBar';
 import { cartBadge, readCount, readRows, readShopList, rowKind } from './shopTabData';
+import { ShopDetailViewType } from './ShopDetailViewType';
 import { ShopListItemView } from './ShopListItemView';
 import type { BannerItem, CategoryItem, HealthShopListItem, ShopListItem } from './ShopRecords';
 import { ShopTabRequests } from './ShopTabRequests';
@@ -340,9 +341,9 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
     });
   };
 
-  private openItem = (_item: ShopListItem): void => {
+  private openItem = (item: ShopListItem): void => {
     TrackHelper.onAction('CLICK_HOMESERVICELIST_MORE_SERVICE');
-    // the item detail screen is not there yet
+    this.props.navigator.push(screenRoute('ShopDetail', { rowData: item, ShopDetailViewType: ShopDetailViewType.COMMON }));
   };
 
   private onTopBanner = (banner: BannerItem): void => {
@@ -358,7 +359,9 @@ export class ShopHomePage extends FocusAwareComponent<PageProps<ShopHomePagePara
     switch (banner.jumpType) {
       case JUMP.SHOP_ITEM:
         TrackHelper.onAction(event);
-        // the item detail screen is not there yet
+        if (banner.jumpId !== undefined) {
+          this.props.navigator.push(screenRoute('ShopDetail', { shopListItemId: banner.jumpId, ShopDetailViewType: ShopDetailViewType.COMMON }));
+        }
         return;
       case JUMP.ACTIVITY:
         this.props.navigator.push(screenRoute('ActivityDetailPage', { activityId: banner.jumpId }));

@@ -14,10 +14,11 @@ import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
 import { uploadsForHooks } from '../cloudUpload';
 import { shopHooks } from '../services/shop';
+import { shopDetailHooks } from '../services/shopDetail';
 import { planFault } from '../api/faults';
-import { shopOrderHooks } from '../services/shopOrder';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
+import { shopOrderHooks } from '../services/shopOrder';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -65,9 +66,10 @@ export const hookRoutes: HookRoutes = {
   // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
-  ...shopOrderHooks,
+  ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
+  ...shopOrderHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */

@@ -20,6 +20,7 @@ import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
 import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
+import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 
 /** Every service's paths. Each service module owns its own. */
@@ -45,5 +46,6 @@ export const allRoutes: Routes = {
   ...chatRoutes,
   ...uploadRoutes,
   ...shopRoutes,
+  ...shopDetailRoutes,
   ...refundRoutes,
 };

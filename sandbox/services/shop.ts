@@ -17,7 +17,7 @@ import {
   type SeedBanner,
   type SeedRow,
 } from './shopCatalogue';
-import { recommendationOf, recommendInfo, removeRecommendation, setRecommendation } from './shopRecommend';
+import { recommendationOf, recommendationStore, recommendInfo, removeRecommendation, setRecommendation } from './shopRecommend';
 
 /**
  * The shop tab's service: the catalogue's banners, categories and rows, each
@@ -155,6 +155,10 @@ export const shopHooks: HookRoutes = {
         itemId,
         recommendPrice: price('recommendPrice', item.price),
         originalPrice: price('originalPrice', item.price),
+        recommendName:
+          typeof input.recommendName === 'string'
+            ? input.recommendName
+            : recommendationStore(state).find(r => r.userId === userId && r.itemId === itemId)?.recommendName,
         deadline: Date.now() + leftMs,
       };
       setRecommendation(state, recommendation);

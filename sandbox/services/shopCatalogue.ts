@@ -49,12 +49,16 @@ export interface SeedItem {
   price: number;
   packageCouponPrice?: number;
   majorImage?: FileRef;
+  /** The detail page's pictures; the list picture alone without them. */
+  images?: FileRef[];
   tagNames?: string[];
   departmentId?: number;
   departmentName?: string;
   buyNum?: number;
   /** 1 everyone, 2 only residents a doctor recommended it to, 3 residents. */
   visibleType: number;
+  /** True: the item may not be shared. */
+  notShare?: boolean;
   description?: string;
   purchaseNote?: string;
   bundleItemIds?: string;
@@ -196,7 +200,7 @@ export function itemRecord(state: SandboxState, item: SeedItem): Record<string, 
     packageCouponPrice: item.packageCouponPrice ?? null,
     majorImage: item.majorImage ?? '',
     avatar: item.majorImage ?? '',
-    images: item.majorImage ? [item.majorImage] : [],
+    images: item.images ?? (item.majorImage ? [item.majorImage] : []),
     tagNames: item.tagNames,
     shopItemTagIds: item.tagNames ? item.tagNames.map((_tag, index) => item.id * 10 + index) : undefined,
     cid: catalogue(state).categoryOf.get(item.id) ?? 0,
@@ -213,7 +217,7 @@ export function itemRecord(state: SandboxState, item: SeedItem): Record<string, 
     allowRefund: 1,
     appointType: 1,
     showInList: 1,
-    notShare: false,
+    notShare: item.notShare ?? false,
     templated: false,
     templateId: null,
     useDiscountBusinessType: null,

@@ -14,6 +14,8 @@ export interface Recommendation {
   itemId: number;
   recommendPrice: number;
   originalPrice: number;
+  /** The recommending doctor's name. */
+  recommendName?: string;
   /** Milliseconds since the epoch. */
   deadline: number;
 }

@@ -35,6 +35,9 @@ export const Screens = {
   ArticleHomePage: lazyScreen(() => import('../../Article/ArticleHomePage').then(m => m.ArticleHomePage)),
   MyselfPage: lazyScreen(() => import('../../Myself/MyselfPage').then(m => m.MyselfPage)),
 
+  // shop item detail
+  ShopDetail: lazyScreen(() => import('../../Shop/ShopDetail').then(m => m.ShopDetail)),
+
   // orders and service keys
   ShopOrderDetailPage: lazyScreen(() => import('../../order/ShopOrderDetailPage').then(m => m.ShopOrderDetailPage)),
   ServiceConfirmOrderPage: lazyScreen(() => import('../../order/ServiceConfirmOrderPage').then(m => m.ServiceConfirmOrderPage)),
