@@ -58,6 +58,10 @@ export const ZelomarURL = {
   RefundPreVerifyAct: 'health/activity/order/rp/refund-pre-verify',
   LaunchRefundAct: 'health/activity/order/rp/launch-refund',
   RefundOrderDetailAct: 'health/activity/order/rp/refund-order-detail',
+  // Coupons: the "我" tab's counter and receiving through a doctor's code
+  CouponAvailableCount: 'orderCenter/coupon/rp/available/count',
+  CouponConfigDetail: 'orderCenter/coupon-config/rp/coupon-config-detail',
+  ReceiveCouponConfig: 'orderCenter/coupon-config/rp/receive-mp-coupon-config',
   // Chat
   MessageAdd: 'im/message/add',
   SessionMarkRead: 'im/session/modifyUserLastReatAt',

@@ -38,6 +38,12 @@ export const Screens = {
   // shop item detail
   ShopDetail: lazyScreen(() => import('../../Shop/ShopDetail').then(m => m.ShopDetail)),
 
+  // coupons
+  MyCouponPage: lazyScreen(() => import('../../Coupon/MyCouponPage').then(m => m.MyCouponPage)),
+  HistoryCouponPage: lazyScreen(() => import('../../Coupon/HistoryCouponPage').then(m => m.HistoryCouponPage)),
+  UseCouponPage: lazyScreen(() => import('../../Coupon/UseCouponPage').then(m => m.UseCouponPage)),
+  ScanCouponPage: lazyScreen(() => import('../../Coupon/ScanCouponPage').then(m => m.ScanCouponPage)),
+
   // orders and service keys
   ShopOrderDetailPage: lazyScreen(() => import('../../order/ShopOrderDetailPage').then(m => m.ShopOrderDetailPage)),
   ServiceConfirmOrderPage: lazyScreen(() => import('../../order/ServiceConfirmOrderPage').then(m => m.ServiceConfirmOrderPage)),
