@@ -2,7 +2,7 @@
 // to the sandbox's real API; the host's uploader is faked at its seam.
 import React from 'react';
 import { DeviceEventEmitter, FlatList, Keyboard, RefreshControl } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setupClientSandbox } from '../../test/clientSandbox';
 import { installHostModule, installSecureStore } from '../../test/fakeHost';
 import { installFakeRecorder, type FakeRecorder } from '../../test/fakeRecorder';
@@ -84,6 +84,25 @@ const READY: ChatData = { messages: [], messageReady: true, docUser: { id: 2011,
 
 function history(count: number, from = Date.now() - count * 600000): IMMessage[] {
   return Array.from({ length: count }, (_, n) => fakeMessages.text(`第 ${n + 1} 条`, { direct: n % 2 === 0 ? 0 : 1, createdAt: new Date(from + n * 600000) }));
+}
+
+/**
+ * Waits until `check` passes, every pause inside act: the list's own batching
+ * timer then never fires outside it.
+ */
+async function waitFor(check: () => void, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 20));
+    });
+  }
 }
 
 /** Lets the stored user, idle callbacks and replies land. */
@@ -221,6 +240,12 @@ describe('the title, the bottom area and the avatar', () => {
 });
 
 describe('sending', () => {
+  // a reply still on its way lands while the screen is there, inside act (before the screen is cleaned up)
+  afterEach(async () => {
+    await waitFor(() => expect(screen.queryByTestId('chat.sending')).toBeNull());
+    await settle();
+  });
+
   it.each<[string, ChatPageParams, number]>([
     ['to the guide desk', CHATS.chat, USER_TYPE.HOSPITAL],
     ['to the doctor', CHATS.ask, USER_TYPE.DOCTOR],
