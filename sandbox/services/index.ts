@@ -22,6 +22,7 @@ import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { hospitalRoutes } from './hospital';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -48,4 +49,5 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...hospitalRoutes,
 };
