@@ -228,14 +228,18 @@ describe('the title, the bottom area and the avatar', () => {
     expect(screen.queryByTestId('chat.list')).toBeNull();
   });
 
-  it('opens the doctor from the avatar of a consultation; the helper\'s avatar takes no tap', async () => {
-    const { props } = await open(CHATS.ask, { messages: [fakeMessages.text('医生', { direct: 1 })] });
+  it.each<[string, ChatPageParams, object]>([
+    ['the hospital from the guide chat', CHATS.chat, { params: { hospitalId: 1001 } }],
+    ['the doctor from a consultation', CHATS.ask, { params: { doctorId: 2011 } }],
+  ])("opens %s's avatar", async (_name, params, route) => {
+    const { props } = await open(params, { messages: [fakeMessages.text('对方', { direct: 1 })] });
     fireEvent.press(screen.getByTestId(`message.${screen.UNSAFE_getByType(ChatRow).props.msgData._id.slice(1)}.avatar`));
-    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ params: { doctorId: 2011 } }));
-    screen.unmount();
-    const helper = await open(CHATS.helper, { messages: [fakeMessages.text('助手', { direct: 1, sendType: 4 })] });
+    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining(route));
+  });
+
+  it("leaves the helper's avatar without a tap", async () => {
+    await open(CHATS.helper, { messages: [fakeMessages.text('助手', { direct: 1, sendType: 4 })] });
     expect(screen.UNSAFE_getByType(ChatRow).props.avatarAction).toBeUndefined();
-    expect(helper.props.navigator.push).not.toHaveBeenCalled();
   });
 });
 

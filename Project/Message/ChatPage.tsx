@@ -274,11 +274,17 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
     return '咨询';
   }
 
-  /** The other side's avatar: the doctor's detail in a consultation; elsewhere it takes no tap. */
+  /** The other side's avatar: the hospital's detail in the guide chat, the doctor's in a consultation; elsewhere it takes no tap. */
   readonly showdoc = (): void => {
-    const doctorId = routeId(this.props.targetId);
-    if (this.scene() === SCENE.ASK && doctorId !== undefined) {
-      this.props.navigator.push(screenRoute('DoctorDetailPage', { doctorId }));
+    const targetId = routeId(this.props.targetId);
+    if (targetId === undefined) {
+      return;
+    }
+    const scene = this.scene();
+    if (scene === SCENE.CHAT) {
+      this.props.navigator.push(screenRoute('HospitalDetailPage', { hospitalId: targetId }));
+    } else if (scene === SCENE.ASK) {
+      this.props.navigator.push(screenRoute('DoctorDetailPage', { doctorId: targetId }));
     }
   };
 
@@ -298,7 +304,7 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
         ownUserType={ownUserType}
         ownAvatar={this.state.user?.residentProfile?.photo}
         otherAvatar={this.props.docUser?.photo}
-        avatarAction={scene === SCENE.ASK ? this.showdoc : undefined}
+        avatarAction={scene === SCENE.ASK || scene === SCENE.CHAT ? this.showdoc : undefined}
         onLink={this.messageClicked}
         showDiagnostics={SHOW_DIAGNOSTICS}
       />
