@@ -63,7 +63,8 @@ export const hookRoutes: HookRoutes = {
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
   'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
-  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times},
+  // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
   ...shopDetailHooks,
