@@ -125,4 +125,14 @@ describe('a questionnaire', () => {
     expect(await call('POST', SAVE, { formId: 701, fieldsStr: '[{' })).toEqual({ code: 400, msg: '答案格式错误' });
     expect(await call('POST', SAVE, { formId: '7O1', fieldsStr: '[]' })).toEqual({ code: 400, msg: '参数格式错误：formId' });
   });
+
+  it('adds a long form through its hook, listed and loaded like the others', async () => {
+    const added = await (await fetch(`${sandbox.url}/__sandbox/survey/longForm`, hookInit({ questions: 100 }))).json();
+    expect(added).toEqual({ id: 799, questions: 100 });
+    const form = (await call('GET', 'health/surveyForm/rp/findById', { id: 799 })).data as { fields: { type: number }[] };
+    expect(form.fields).toHaveLength(100);
+    expect(new Set(form.fields.map(f => f.type))).toEqual(new Set([1, 2, 3]));
+    const list = (await call('GET', LIST, {})).data as { id: number }[];
+    expect(list.map(f => f.id)).toContain(799);
+  });
 });

@@ -246,7 +246,35 @@ export const surveyRoutes: Routes = {
   },
 };
 
+/** The id of the long form the hook below adds. */
+const LONG_FORM_ID = 799;
+const LONG_FORM_MAX = 1000;
+
+/** A form of `count` questions, single and multiple choices of four options by turns, and a text every tenth. */
+function longForm(count: number): SurveyForm {
+  const fields: SeedField[] = Array.from({ length: count }, (_, at) => {
+    const fieldId = LONG_FORM_ID * 10000 + at + 1;
+    if ((at + 1) % 10 === 0) {
+      return { fieldId, type: TEXT, title: `第 ${at + 1} 个问题的看法`, required: 2, text: { text: '', rows: 2, maximumLength: 200 } };
+    }
+    const options = ['A', 'B', 'C', 'D'].map((code, k) => ({ optionId: fieldId * 10 + k + 1, code, label: `选项 ${code}`, sort: k + 1 }));
+    return { fieldId, type: at % 2 === 0 ? SINGLE : MULTIPLE, title: `长问卷的第 ${at + 1} 题`, required: at % 3 === 0 ? 1 : 2, select: { options } };
+  });
+  return { id: LONG_FORM_ID, status: 3, title: `长问卷（${count} 题）`, description: '题目很多的问卷。', fields };
+}
+
 export const surveyHooks: HookRoutes = {
+  // adds (or replaces) the long form 799 of {questions} questions (100 when absent) to every resident's list
+  'survey/longForm': {
+    method: 'POST',
+    hook: (state, input) => {
+      const count = typeof input.questions === 'number' && Number.isInteger(input.questions) ? Math.min(Math.max(input.questions, 1), LONG_FORM_MAX) : 100;
+      const forms = surveyForms(state);
+      const at = forms.findIndex(form => form.id === LONG_FORM_ID);
+      forms.splice(at < 0 ? forms.length : at, at < 0 ? 0 : 1, longForm(count));
+      return { id: LONG_FORM_ID, questions: count };
+    },
+  },
   // every answer sent ({userId} for one resident's), oldest first
   'survey/results': {
     method: 'GET',
