@@ -21,6 +21,8 @@ import { shareRoutes } from './share';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { likeRoutes } from './likes';
+import { recommendClickRoutes } from './recommendClicks';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -46,4 +48,6 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...likeRoutes,
+  ...recommendClickRoutes,
 };
