@@ -582,6 +582,39 @@ const recommendActivity = (): Canvas =>
     heart(c, 650, 150, 44, paint('#ff8fa3'));
   });
 
+/** The hospital's carousel: its building, a ward and its garden. */
+const hospitalBuildingBanner = (): Canvas =>
+  banner('#5cc9d6', '#c8f1f5', c => {
+    c.roundRect(470, 70, 190, 190, 8, WHITE);
+    for (let row = 0; row < 4; row += 1) {
+      for (const x of [490, 540, 590]) c.roundRect(x, 92 + row * 34, 34, 20, 3, paint('#bfe3f0'));
+    }
+    c.roundRect(546, 214, 38, 46, 4, paint(BRAND));
+    c.circle(565, 48, 24, WHITE);
+    c.roundRect(551, 43, 28, 10, 2, paint('#ff5a5f'));
+    c.roundRect(560, 34, 10, 28, 2, paint('#ff5a5f'));
+  });
+
+const hospitalWardBanner = (): Canvas =>
+  banner('#ffb8c8', '#fff0f3', c => {
+    c.roundRect(440, 150, 250, 70, 14, WHITE);
+    c.roundRect(440, 110, 40, 110, 10, paint('#f7d6de'));
+    c.roundRect(490, 130, 80, 30, 12, paint('#dff6f8'));
+    c.roundRect(440, 220, 12, 36, 4, paint('#d4a5b0'));
+    c.roundRect(678, 220, 12, 36, 4, paint('#d4a5b0'));
+    heart(c, 640, 96, 44, paint('#ff8fa3'));
+  });
+
+const hospitalGardenBanner = (): Canvas =>
+  banner('#8ad6a0', '#e6f7e9', c => {
+    c.roundRect(0, 250, 750, 50, 0, paint('#6cc48f'));
+    for (const [x, r] of [[480, 60], [600, 76], [700, 50]] as const) {
+      c.roundRect(x - 6, 250 - r, 12, r, 4, paint('#8a6a4e'));
+      c.circle(x, 250 - r - 30, r * 0.7, paint('#4fae6e'));
+    }
+    c.circle(660, 60, 26, paint('#ffd166'));
+  });
+
 /** Every picture by its key on the file host. */
 export const PICTURES: Record<string, () => Canvas> = {
   'help_head_icon.png': helperAvatar,
@@ -625,6 +658,12 @@ export const PICTURES: Record<string, () => Canvas> = {
   'article/recommend-service.png': recommendService,
   'article/recommend-article.png': recommendArticle,
   'article/recommend-activity.png': recommendActivity,
+  // the hospital introduction and its doctors
+  'hospital/banner-building.png': hospitalBuildingBanner,
+  'hospital/banner-ward.png': hospitalWardBanner,
+  'hospital/banner-garden.png': hospitalGardenBanner,
+  'doctor/2021.png': () => doctorPhoto({ background: ['#eef3fd', '#d9e4fb'], hair: '#1f1a1a', longHair: true }),
+  'doctor/2022.png': () => doctorPhoto({ background: ['#fff4de', '#fde6b8'], hair: '#5a3d2b', longHair: false }),
 };
 
 /** Every recording by its key on the file host: the voice answers of the seeded chats. */

@@ -75,6 +75,9 @@ export const ZelomarURL = {
   LikeState: 'shop/like/get-objectId',
   LikeAdd: 'shop/like/add',
   RecommendClickNum: 'shop/discover/rp/inc-recommend-clickNum',
+  // Hospital and departments
+  HospitalDetail: 'saas/hospital/rp/hospital-detail',
+  HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -149,4 +152,28 @@ export interface RefundOrderDetailData {
   refundResultRemarks?: string;
   /** Milliseconds. */
   refundOrderCreateTime?: number;
+}
+
+/** `HospitalDetail`, `HospitalDepartments`: a hospital's introduction and its top-level departments. */
+export interface HospitalParams {
+  hospitalId: string | number;
+}
+/** One top-level department as the hospital's grid reads it. */
+export interface HospitalDepartmentRecord {
+  id?: number | string;
+  img?: string;
+  name?: string;
+  /** 1: a department residents are never shown. */
+  type?: unknown;
+}
+
+/** `DepartmentDetailByID`: one department; the reply is read by `DepartmentDetailItem`. */
+export interface DepartmentDetailParams {
+  id: number | string;
+}
+
+/** `DepartmentShop`: the services offered under a department; the reply is a list of shop items. */
+export interface DepartmentShopParams {
+  departmentId: number | string;
+  hospitalId: string;
 }

@@ -23,6 +23,7 @@ import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 import { likeRoutes } from './likes';
 import { recommendClickRoutes } from './recommendClicks';
+import { hospitalRoutes } from './hospital';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -50,4 +51,5 @@ export const allRoutes: Routes = {
   ...refundRoutes,
   ...likeRoutes,
   ...recommendClickRoutes,
+  ...hospitalRoutes,
 };

@@ -26,6 +26,7 @@ export const Screens = {
   PayPage: lazyScreen(() => import('../Pay/PayPage').then(m => m.PayPage)),
   PaySuccessPage: lazyScreen(() => import('../Pay/PaySuccessPage').then(m => m.PaySuccessPage)),
   PayDevOrdersPage: lazyScreen(() => import('../Pay/PayDevOrdersPage').then(m => m.PayDevOrdersPage)),
+  DevPagesPage: lazyScreen(() => import('../DevPages/DevPagesPage').then(m => m.DevPagesPage)),
   QRScanPage: lazyScreen(() => import('../QRCode/QRScanPage').then(m => m.QRScanPage)),
   SignInResultPage: lazyScreen(() => import('../QRCode/SignInResultPage').then(m => m.SignInResultPage)),
   WebViewPage: lazyScreen(() => import('../../CommonComponent/WebView/WebViewPage').then(m => m.WebViewPage)),
@@ -56,6 +57,11 @@ export const Screens = {
   // doctors and registration
   DoctorDetailPage: lazyScreen(() => import('../../Doctor/DoctorDetailPage').then(m => m.DoctorDetailPage)),
   GuaHaoOrderDetailPage: lazyScreen(() => import('../../hospital/GuaHaoOrderDetailPage').then(m => m.GuaHaoOrderDetailPage)),
+
+  // hospital and departments
+  HospitalDetailPage: lazyScreen(() => import('../../hospital/HospitalDetailPage').then(m => m.HospitalDetailPage)),
+  HospitalMapPage: lazyScreen(() => import('../../hospital/HospitalMapPage').then(m => m.HospitalMapPage)),
+  DepartmentDetailPage: lazyScreen(() => import('../../hospital/DepartmentDetailPage').then(m => m.DepartmentDetailPage)),
 
   // consultation and messaging
   ChatPage: lazyScreen(() => import('../../Message/ChatPage').then(m => m.ChatPage)),
