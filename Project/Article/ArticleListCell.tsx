@@ -8,6 +8,7 @@ import type { ArticleModel } from '../CommonComponent/Model/ArticleModel';
 import { countText } from '../CommonComponent/Model/modelTexts';
 import { QiNiuHelper } from '../CommonComponent/QiNiuHelper';
 import { BrowsePicture, LikePicture } from '../Image/ListCellPictures';
+import { PicturePlaceholder } from '../Image/Pictures';
 
 export interface ArticleListCellProps {
   rowData: ArticleModel;
@@ -44,7 +45,14 @@ export class ArticleListCell extends React.PureComponent<ArticleListCellProps> {
     const height = Global.IMAGE_SIZE.LIST_ICON_HEIGHT;
     return (
       <Pressable testID={`articleCell.${model.id}`} onPress={this.onPress} style={[styles.row, { borderBottomWidth: Global.DEVICE.OnePX }]}>
-        <Image source={{ uri: QiNiuHelper.getThumbpic(model.img, width, height) }} style={[styles.thumb, { width, height }]} />
+        {typeof model.img === 'string' && model.img !== '' ? (
+          <Image source={{ uri: QiNiuHelper.getThumbpic(model.img, width, height) }} style={[styles.thumb, { width, height }]} />
+        ) : (
+          // an article without a picture shows the bundled placeholder, without a request
+          <View style={[styles.thumb, styles.placeholder, { width, height }]}>
+            <PicturePlaceholder width={width} height={height} />
+          </View>
+        )}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {model.title ?? ''}
@@ -72,6 +80,7 @@ export class ArticleListCell extends React.PureComponent<ArticleListCellProps> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#fff', padding: 12, borderBottomColor: '#e5e5e5' },
   thumb: { borderRadius: 5 },
+  placeholder: { overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontSize: 15, color: '#333' },
   counts: { flexDirection: 'row' },
