@@ -141,10 +141,9 @@ describe('the article tab "健康资讯" and the article detail', () => {
       return sizes !== undefined && sizes.content > 100 && sizes.frame >= sizes.content - 1 && sizes.frame >= 812 - 225 - 1;
     });
     assert.equal(await scene.getByTestId('browseLike.likeCount').textContent(), '36');
-    await eventually('one view counted', async () => seen.slice(from).filter(entry => entry === BROWSE).length === 1).catch(error => {
-      console.log(seen.slice(from));
-      throw error;
-    });
+    await eventually('one view counted', async () => seen.slice(from).filter(entry => entry === BROWSE).length === 1);
+    await page.waitForTimeout(300);
+    assert.equal(seen.slice(from).filter(entry => entry === BROWSE).length, 1, 'and only one');
   });
 
   it('like while logged out: the login opens, after it the states are read again and one like raises the count once', async () => {
@@ -236,7 +235,10 @@ describe('the article tab "健康资讯" and the article detail', () => {
     const { category } = await app.hookPost<{ category: { id: number; name: string } }>('article/scenario', { name: 'manyArticles' });
     await page.getByTestId('tab.message').click();
     const tab = articleTab(page);
-    await tab.getByTestId('article.list').evaluate(node => node.scrollTo(0, 0));
+    await tab.getByTestId('article.list').evaluate(node => {
+      node.scrollTop = 0;
+    });
+    await tab.getByTestId('article.banners').waitFor();
     await pullWithMouse(page, 180, 400);
     await tab.getByTestId('category.bar').getByText(category.name, { exact: true }).waitFor();
     await chooseCategory(page, category.name);

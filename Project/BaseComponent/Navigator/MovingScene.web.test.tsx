@@ -45,22 +45,27 @@ afterAll(() => {
 });
 
 const motion = (serial: number, onEnd: () => void): SceneMotion => ({ direction: 'in', serial, onEnd });
+const Scene = ({ motion: current }: { motion?: SceneMotion }): React.JSX.Element => (
+  <MovingScene motion={current} style={undefined} pointerEvents="auto">
+    {null}
+  </MovingScene>
+);
 
 it('a finished slide ends once, also when the next update stops it; a slide stopped by the next one ends too', () => {
   const element = new FakeElement();
-  const view = render(<MovingScene />);
+  const view = render(<Scene />);
   (screen.UNSAFE_getByType(MovingScene).instance as unknown as { setElement(view: unknown): void }).setElement(element);
 
   const first = jest.fn();
-  view.rerender(<MovingScene motion={motion(1, first)} />);
+  view.rerender(<Scene motion={motion(1, first)} />);
   element.animations[0].finish();
-  view.rerender(<MovingScene motion={undefined} />);
+  view.rerender(<Scene motion={undefined} />);
   expect(first).toHaveBeenCalledTimes(1);
 
   const second = jest.fn();
   const third = jest.fn();
-  view.rerender(<MovingScene motion={motion(2, second)} />);
-  view.rerender(<MovingScene motion={motion(3, third)} />);
+  view.rerender(<Scene motion={motion(2, second)} />);
+  view.rerender(<Scene motion={motion(3, third)} />);
   expect(second).toHaveBeenCalledTimes(1);
   element.animations[2].finish();
   expect(third).toHaveBeenCalledTimes(1);
