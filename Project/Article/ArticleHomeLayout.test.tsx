@@ -23,11 +23,15 @@ const LIST = {
 };
 
 beforeEach(() => {
+  // the list draws in batches on timers: they run only inside act
+  jest.useFakeTimers();
   jest.spyOn(ArticleRequests, 'list').mockImplementation((_params, ok) => ok({ code: 0, msg: '', data: LIST } as ServerReply));
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 120)));
+afterEach(() => {
+  // the list's batched drawing runs inside act before the next test begins
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   mockOs = undefined;
   jest.restoreAllMocks();
 });

@@ -42,6 +42,8 @@ const LIST = {
 };
 
 beforeEach(() => {
+  // the list draws in batches on timers: they run only inside act
+  jest.useFakeTimers();
   calls = [];
   userId = 0;
   jest.spyOn(ArticleRequests, 'list').mockImplementation((params, ok, fail) => void calls.push({ kind: 'list', params, ok, fail }));
@@ -53,9 +55,10 @@ beforeEach(() => {
   jest.spyOn(Global.UMNative, 'onEvent').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   // the list's batched drawing runs inside act before the next test begins
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 120)));
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
   Toast.hide();
 });
