@@ -7,7 +7,8 @@ import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
 import { eventually, startApp, type E2EApp } from './lib/app';
 import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
 import { logIn, RESIDENT, visible } from './lib/login';
-import { pullWithMouse, watchRequests } from './lib/page';
+import { pullWithMouse } from './lib/pull';
+import { watchRequests } from './lib/requests';
 
 const LIST = 'shop/article/rp/article-list';
 const CATEGORY = 'shop/article/rp/article-category';

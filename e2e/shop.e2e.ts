@@ -7,7 +7,8 @@ import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
 import { eventually, startApp, type E2EApp } from './lib/app';
 import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
 import { logIn, RESIDENT, visible } from './lib/login';
-import { pullWithMouse, watchRequests } from './lib/page';
+import { pullWithMouse, pullWithTouch } from './lib/pull';
+import { watchRequests } from './lib/requests';
 
 const LIST = 'shop/shop-item/rp/list';
 const CATEGORY = 'shop/shop-item/rp/click';
@@ -16,17 +17,6 @@ const CATEGORY = 'shop/shop-item/rp/click';
 const shopTab = (page: Page) => page.getByTestId('tab.discover.content');
 
 const shopRequests = (seen: string[]): string[] => seen.filter(entry => entry === LIST || entry === CATEGORY);
-
-/** Drags the list down by touch, as a finger does. */
-async function pullWithTouch(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function chooseCategory(page: Page, name: string): Promise<void> {
   await shopTab(page).getByTestId('category.bar').getByText(name, { exact: true }).click();

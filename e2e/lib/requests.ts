@@ -12,13 +12,3 @@ export function watchRequests(page: Page): string[] {
   });
   return seen;
 }
-
-/** Drags a list down from a point near its top with the mouse, as a pull to refresh. */
-export async function pullWithMouse(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x, y + step * 25);
-  }
-  await page.mouse.up();
-}
