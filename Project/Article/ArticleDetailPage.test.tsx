@@ -15,6 +15,7 @@ import { ShareHelper } from '../CommonComponent/Share/ShareContent';
 import { Toast } from '../CommonComponent/Toast/Toast';
 import { ARTICLE_END_TEXT, ArticleDetailPage, DETAIL_CAPTION, DETAIL_FAILURE_TITLE, type ArticleDetailParams } from './ArticleDetailPage';
 import { ArticleRequests } from './ArticleRequests';
+import { RelatedRecommendCell } from './RelatedRecommendCell';
 
 type Answer = (reply: ServerReply) => void;
 type Kind = 'detail' | 'favoriteState' | 'likeState' | 'browse' | 'like' | 'addFavorite' | 'removeFavorite';
@@ -172,6 +173,17 @@ describe('views', () => {
     await tapIcon(1);
     fireEvent.press(screen.getByTestId('share.dismiss'));
     expect(kinds().slice(before)).toEqual(['browse', 'browse']);
+    // a switch to another tab and back calls no hook of this screen
+    expect(props.route.navigatorTabBarFocus).toBeUndefined();
+  });
+
+  it('the recommendation is shown with the article as its source', async () => {
+    const statistics = jest.spyOn(RelatedRecommendCell, 'statistics').mockImplementation(() => undefined);
+    const props = await loadedDetail({ articleId: 505 }, { ...ARTICLE, id: 505, recommend: true, recommendType: 3, recommendId: 601, recommendBanner: 'https://f.example/r.png' });
+    await act(async () => fireEvent.press(screen.getByTestId('recommendCell')));
+    expect(statistics).toHaveBeenCalledWith({ sourceType: 2, sourceId: 505, recommendType: 3, recommendId: 601 });
+    expect(pushed(props)).toEqual([expect.objectContaining({ component: Screens.ActivityDetailPage, params: { activityId: 601 } })]);
+    expect(umeng()).toEqual([]);
   });
 });
 
