@@ -22,6 +22,8 @@ import { shopOrderHooks } from '../services/shopOrder';
 import { patientHooks } from '../services/patient';
 import { orderListHooks } from '../services/orderLists';
 import { surveyHooks } from '../services/survey';
+import { articleHooks } from '../services/article';
+import { recommendClickHooks } from '../services/recommendClicks';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -77,6 +79,8 @@ export const hookRoutes: HookRoutes = {
   ...shopOrderHooks,
   ...orderListHooks,
   ...surveyHooks,
+  ...articleHooks,
+  ...recommendClickHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
