@@ -81,6 +81,10 @@ export const ZelomarURL = {
   // Order lists: the shop's and the registrations' (their parameters and rows below)
   ShopOrderList: 'shop/order/listByUserIdAndStatus/new',
   GuaHaoOrderList: 'guaHao/guaHaoOrder/list',
+  // Articles: likes and the clicks of related recommendations (their parameters and replies: Article/ArticleRequests.ts)
+  LikeState: 'shop/like/get-objectId',
+  LikeAdd: 'shop/like/add',
+  RecommendClickNum: 'shop/discover/rp/inc-recommend-clickNum',
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',

@@ -23,6 +23,8 @@ import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 import { orderListRoutes } from './orderLists';
+import { likeRoutes } from './likes';
+import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
 
 /** Every service's paths. Each service module owns its own. */
@@ -51,5 +53,7 @@ export const allRoutes: Routes = {
   ...shopDetailRoutes,
   ...refundRoutes,
   ...orderListRoutes,
+  ...likeRoutes,
+  ...recommendClickRoutes,
   ...hospitalRoutes,
 };
