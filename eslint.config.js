@@ -36,6 +36,20 @@ module.exports = tseslint.config(
         paths: [
           { name: 'react-native', importNames: ['NativeModules'], message: 'Reach host modules through Project/BaseComponent/Host.' },
           { name: 'react-native', importNames: ['Alert'], message: 'Use SystemAlert (Project/BaseComponent/Host/SystemAlert), which the browser draws too.' },
+          { name: 'react-native', importNames: ['Linking'], message: 'Open links through the host seam (Host/PhoneDialer for "tel:" links), which the browser opens without leaving the app.' },
+        ],
+      }],
+    },
+  },
+  {
+    // tests may watch the platform's link opener under the seams
+    files: ['Project/**/*.test.ts', 'Project/**/*.test.tsx'],
+    ignores: ['Project/BaseComponent/Host/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: 'react-native', importNames: ['NativeModules'], message: 'Reach host modules through Project/BaseComponent/Host.' },
+          { name: 'react-native', importNames: ['Alert'], message: 'Use SystemAlert (Project/BaseComponent/Host/SystemAlert), which the browser draws too.' },
         ],
       }],
     },

@@ -37,5 +37,10 @@ export function fakeScreenProps(): FakeScreenProps {
     killSceneBeforeCountAndPush: jest.fn(),
     killToEitherSceneAndPush: jest.fn(),
     pop: jest.fn(),
+    // no transition runs in a test: the task runs at once
+    runAfterTransition: jest.fn((task: () => void) => {
+      task();
+      return { cancel: jest.fn() };
+    }),
   };
 }

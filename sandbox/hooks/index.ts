@@ -13,6 +13,8 @@ import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
 import { uploadsForHooks } from '../cloudUpload';
+import { dialHooks } from './dial';
+import { refundHooks } from '../services/refund';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -57,6 +59,8 @@ export const hookRoutes: HookRoutes = {
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
   'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
+  ...dialHooks,
+  ...refundHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */

@@ -4,6 +4,7 @@ import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
 import { BUSINESS_TYPE, isReply, requestedOrder, screenFields } from './orders';
+import { refundFieldsOf } from './refund';
 
 interface Activity {
   id: number;
@@ -35,7 +36,7 @@ export const activityRoutes: Routes = {
       if (isReply(order)) {
         return order;
       }
-      return ok({ ...screenFields(order), activity: activityById(ctx.state, typeof order.activityId === 'number' ? order.activityId : undefined) ?? null });
+      return ok({ ...screenFields(order), ...refundFieldsOf(ctx.state, order), activity: activityById(ctx.state, typeof order.activityId === 'number' ? order.activityId : undefined) ?? null });
     },
   },
 };

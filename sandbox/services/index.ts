@@ -19,6 +19,7 @@ import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
 import { uploadRoutes } from './upload';
+import { refundRoutes } from './refund';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -42,4 +43,5 @@ export const allRoutes: Routes = {
   ...shareRoutes,
   ...chatRoutes,
   ...uploadRoutes,
+  ...refundRoutes,
 };

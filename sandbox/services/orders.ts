@@ -62,21 +62,22 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const fenOf = (yuanAmount: unknown): number => Math.round((typeof yuanAmount === 'number' ? yuanAmount : 0) * 100);
 
 /**
- * How each kind is seeded and paid: its seed file, the field with its price
+ * How each kind is seeded and paid: its seed files, the field with its price
  * in yuan, how long it waits for payment when the seed does not say, and what
  * paying changes on it besides its state.
  */
 interface OrderKind {
-  seed: string;
+  /** The kind's seed file, then the seed files of other services' orders of that kind. */
+  seeds: string[];
   priceField: string;
   payMinutes: number;
   paid(state: SandboxState, order: StoredOrder, now: number): void;
 }
 
 const KINDS: Record<BusinessType, OrderKind> = {
-  [BUSINESS_TYPE.HEALTH_INQUIRY_ORDER]: { seed: 'inquiryOrders.json', priceField: 'price', payMinutes: 30, paid: () => undefined },
+  [BUSINESS_TYPE.HEALTH_INQUIRY_ORDER]: { seeds: ['inquiryOrders.json'], priceField: 'price', payMinutes: 30, paid: () => undefined },
   [BUSINESS_TYPE.SHOP_ORDER]: {
-    seed: 'shopOrders.json',
+    seeds: ['shopOrders.json', 'refunds/shopOrders.json'],
     priceField: 'paymentPrice',
     payMinutes: 180,
     paid: (state, order, now) => {
@@ -88,7 +89,7 @@ const KINDS: Record<BusinessType, OrderKind> = {
     },
   },
   [BUSINESS_TYPE.GUA_HAO_ORDER]: {
-    seed: 'guaHaoOrders.json',
+    seeds: ['guaHaoOrders.json'],
     priceField: 'price',
     payMinutes: 30,
     paid: (_state, order) => {
@@ -99,7 +100,7 @@ const KINDS: Record<BusinessType, OrderKind> = {
     },
   },
   [BUSINESS_TYPE.ACTIVITY_ORDER]: {
-    seed: 'activityOrders.json',
+    seeds: ['activityOrders.json', 'refunds/activityOrders.json'],
     priceField: 'price',
     payMinutes: 30,
     paid: (_state, order, now) => {
@@ -120,7 +121,8 @@ const orders = defineSlice<StoredOrder[]>('orders', state => {
   const now = Date.now();
   return (Object.keys(KINDS).map(Number) as BusinessType[]).flatMap(businessType => {
     const kind = KINDS[businessType];
-    return [...readSeed<SeedOrder[]>(kind.seed), ...readChatSeed<SeedOrder>(state.settings, kind.seed)].map(({ expireInMinutes, ...fields }) => ({
+    const seeded = kind.seeds.flatMap(file => [...readSeed<SeedOrder[]>(file), ...readChatSeed<SeedOrder>(state.settings, file)]);
+    return seeded.map(({ expireInMinutes, ...fields }) => ({
       ...fields,
       businessType,
       amountFen: fenOf(fields[kind.priceField]),

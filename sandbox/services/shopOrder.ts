@@ -4,6 +4,7 @@ import type { Routes } from '../api/routes';
 import { allDocs, updateDoc } from '../ddp/store';
 import { defineSlice, type SandboxState } from '../state';
 import { doctorById } from './doctor';
+import { refundFieldsOf } from './refund';
 import { BUSINESS_TYPE, ordersOf, screenFields, type ChildOrder, type ServiceKey, type StoredOrder } from './orders';
 
 /** Shop order states and service key states, as the server numbers them. */
@@ -41,6 +42,7 @@ function liveKeyStatus(state: SandboxState, key: ServiceKey): number {
 function orderView(state: SandboxState, order: StoredOrder): Record<string, unknown> {
   return {
     ...screenFields(order),
+    ...refundFieldsOf(state, order),
     childOrders: linesOf(order).map(child => ({
       ...child,
       serviceSecretKeys: (child.serviceSecretKeys ?? []).map(key => ({ ...key, status: liveKeyStatus(state, key) })),

@@ -6,6 +6,8 @@ import { FocusAwareComponent } from './FocusAwareComponent';
 import { eagerScreen } from './LazyScreen';
 import type { Route, ScreenComponent, ScreenProps } from './Route';
 import { replaceScene } from './stackOps';
+import { SLIDE_MS } from './SceneMotion';
+import { afterInteractions, interactionsRunning } from '../Util/afterInteractions';
 
 const focusLog: string[] = [];
 
@@ -193,5 +195,73 @@ describe('the Android back button', () => {
     expect(names(ref.current!.getCurrentRoutes())).toEqual(['Root']);
     expect(press()).toBe(false);
     spy.mockRestore();
+  });
+});
+
+describe('running work after the transition', () => {
+  const ran: string[] = [];
+  /** A screen that asks, when created, to load once its opening slide has ended. */
+  function loader(name: string): ScreenComponent {
+    class Loader extends React.Component<ScreenProps> {
+      static displayName = name;
+      componentDidMount(): void {
+        this.props.runAfterTransition(() => ran.push(`${name}:load`));
+      }
+      render() {
+        return <Text>{name}</Text>;
+      }
+    }
+    return eagerScreen(Loader, name);
+  }
+  const [Slow, Other] = ['Slow', 'Other'].map(loader);
+
+  beforeEach(() => {
+    ran.length = 0;
+  });
+  /** The slide's end commits the focus after the timers ran; the idle step then needs one more turn. */
+  const settleAll = (settle: () => void) => {
+    settle();
+    settle();
+  };
+
+  it("runs a pushed screen's task after its slide and focus, and work asked elsewhere waits for it too", () => {
+    const { navigator, settle } = mount();
+    act(() => navigator.push({ component: Slow }));
+    const elsewhere = jest.fn();
+    afterInteractions(elsewhere);
+    act(() => jest.advanceTimersByTime(SLIDE_MS / 2));
+    expect(ran).toEqual([]);
+    expect(elsewhere).not.toHaveBeenCalled();
+    settleAll(settle);
+    expect(ran).toEqual(['Slow:load']);
+    expect(elsewhere).toHaveBeenCalledTimes(1);
+    expect(interactionsRunning()).toBe(false);
+  });
+
+  it('runs the task of a screen shown without transition once it is drawn', () => {
+    const { navigator, settle } = mount();
+    act(() => navigator.push({ component: Slow, nonetrans: true }));
+    settleAll(settle);
+    expect(ran).toEqual(['Slow:load']);
+  });
+
+  it("drops the task of a screen popped before its slide ended, and keeps the next screen's", () => {
+    const { navigator, settle } = mount();
+    act(() => navigator.push({ component: Slow }));
+    act(() => navigator.pop());
+    settleAll(settle);
+    expect(ran).toEqual([]);
+    act(() => navigator.killThisSceneAndPush({ component: Other }));
+    settleAll(settle);
+    expect(ran).toEqual(['Other:load']);
+  });
+
+  it('drops every waiting task when the navigator goes away', () => {
+    const { navigator } = mount();
+    act(() => navigator.push({ component: Slow }));
+    screen.unmount();
+    act(() => jest.runAllTimers());
+    expect(ran).toEqual([]);
+    expect(interactionsRunning()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackButton, type BackButtonSubscription } from '../Host/BackButton';
+import { afterInteractions, beginInteraction, type PendingTask } from '../Util/afterInteractions';
 import { MovingScene } from './MovingScene';
 import type { Route, ScreenComponent, ScreenProps, StackNavigator } from './Route';
 import type { SceneMotion } from './SceneMotion';
@@ -45,6 +46,10 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
   private stack: Scene[];
   /** Serial of the running transition; a stopped one ends nothing. */
   private transition = 0;
+  /** Ends the interaction of the running transition (see afterInteractions). */
+  private endInteraction?: () => void;
+  /** Tasks that scenes asked to run after the transition, by scene key, until they run. */
+  private readonly sceneTasks = new Map<number, Set<PendingTask>>();
 
   constructor(props: BaseNavigatorProps) {
     super(props);
@@ -65,6 +70,9 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
   componentWillUnmount(): void {
     this.mounted = false;
     this.backSubscription?.remove();
+    this.endInteraction?.();
+    this.endInteraction = undefined;
+    this.dropTasksExcept([]);
   }
 
   // ---- StackNavigator ----
@@ -153,6 +161,42 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
     return { key, route };
   }
 
+  /**
+   * The `runAfterTransition` of one scene: its tasks are dropped when the
+   * scene leaves the stack; a scene that already left (sliding out) runs none.
+   */
+  private taskRunner(key: number): (task: () => void) => PendingTask {
+    return (task: () => void): PendingTask => {
+      if (!this.stack.some(scene => scene.key === key)) {
+        return { cancel: () => undefined };
+      }
+      const tasks = this.sceneTasks.get(key) ?? new Set<PendingTask>();
+      this.sceneTasks.set(key, tasks);
+      const pending = afterInteractions(() => {
+        tasks.delete(pending);
+        task();
+      });
+      tasks.add(pending);
+      return {
+        cancel: () => {
+          tasks.delete(pending);
+          pending.cancel();
+        },
+      };
+    };
+  }
+
+  /** Drops the waiting tasks of every scene that is not in `scenes`. */
+  private dropTasksExcept(scenes: Scene[]): void {
+    const kept = new Set(scenes.map(scene => scene.key));
+    for (const [key, tasks] of this.sceneTasks) {
+      if (!kept.has(key)) {
+        tasks.forEach(task => task.cancel());
+        this.sceneTasks.delete(key);
+      }
+    }
+  }
+
   private onBackPress = (): boolean => {
     if (!this.props.isSelected() || this.stack.length <= 1) {
       return false;
@@ -175,21 +219,33 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
    * Applies a new scene list. 'in' slides the new top in from the right
    * (unless its route asks for no transition), 'out' slides the old top
    * away; focus goes to the new top either way, once the slide has ended.
-   * 'reset' changes the list at once and dispatches no focus.
+   * 'reset' changes the list at once and dispatches no focus. A transition
+   * is an interaction under way until its new top has got focus (or a later
+   * change stopped it); scenes that left the list lose their waiting tasks.
    */
   private setScenes(scenes: Scene[], kind: 'in' | 'out' | 'none' | 'reset'): void {
     const previousTop = this.stack[this.stack.length - 1];
     const nextTop = scenes[scenes.length - 1];
     this.stack = scenes;
     const serial = ++this.transition;
+    this.endInteraction?.();
+    this.endInteraction = undefined;
+    this.dropTasksExcept(scenes);
     if (kind === 'reset' || !nextTop || nextTop === previousTop) {
       this.setState({ scenes, leaving: undefined, motion: undefined });
       return;
     }
+    const endInteraction = beginInteraction();
+    this.endInteraction = endInteraction;
     this.willFocus(nextTop.route);
     const focus = (): void => {
       if (this.mounted && serial === this.transition) {
-        this.setState({ scenes: this.stack, leaving: undefined, motion: undefined }, () => this.didFocus(nextTop.route));
+        this.setState({ scenes: this.stack, leaving: undefined, motion: undefined }, () => {
+          this.didFocus(nextTop.route);
+          endInteraction();
+        });
+      } else {
+        endInteraction();
       }
     };
     const slides = !nextTop.route.nonetrans || nextTop.route.forbiddenSlideBack === true;
@@ -214,6 +270,7 @@ export class BaseNavigator extends React.Component<BaseNavigatorProps, State> im
       killSceneBeforeCountAndPush: this.killSceneBeforeCountAndPush,
       killToEitherSceneAndPush: this.killToEitherSceneAndPush,
       pop: this.popComponent,
+      runAfterTransition: this.taskRunner(this.keys.get(route) ?? 0),
     };
   }
 

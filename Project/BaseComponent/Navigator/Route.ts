@@ -1,4 +1,5 @@
 import type { ComponentClass } from 'react';
+import type { PendingTask } from '../Util/afterInteractions';
 
 /**
  * A screen as a route names it: an entry of the screen table (Screens.ts),
@@ -69,6 +70,13 @@ export interface ScreenProps extends StackOperations {
   globalSelectedNavigator(): StackNavigator | undefined;
   navigator: StackNavigator;
   route: Route;
+  /**
+   * Runs `task` once the navigator's running push or pop has ended (and no
+   * other transition runs), when the event loop is next idle: the way to
+   * start work that would slow the opening slide. Dropped when this screen
+   * leaves its navigator first; `cancel` drops it earlier.
+   */
+  runAfterTransition(task: () => void): PendingTask;
 }
 
 /** A screen's props: the navigator's, plus its own route parameters. */

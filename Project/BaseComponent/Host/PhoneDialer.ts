@@ -1,0 +1,46 @@
+import { Linking } from 'react-native';
+
+/** What became of a link handed to the dialer. */
+export type DialOutcome = 'opened' | 'cannot';
+
+/** The phone's dialer, reached through "tel:" links. */
+export interface PhoneDialerContract {
+  /**
+   * Hands a "tel:" link to the dialer: 'cannot' when the host cannot open
+   * such a link (or the link is not a "tel:" link), 'opened' otherwise; a
+   * failure of the opening itself is not reported, as the dialer shows its own.
+   */
+  open(link: string): Promise<DialOutcome>;
+}
+
+const TEL_LINK = /^tel:\S+$/i;
+
+/** Whether the text is a "tel:" link with a number: the only links the dialer takes. */
+export function isTelLink(link: unknown): link is string {
+  return typeof link === 'string' && TEL_LINK.test(link);
+}
+
+/** The dialing link of a phone number: "tel:" and the number. */
+export function telLink(telephone: string): string {
+  return `tel:${telephone}`;
+}
+
+/** On the phone: the platform asks whether the link can be opened, then opens it outside the app. */
+export const PhoneDialer: PhoneDialerContract = {
+  async open(link) {
+    if (!isTelLink(link)) {
+      return 'cannot';
+    }
+    let can = false;
+    try {
+      can = await Linking.canOpenURL(link);
+    } catch {
+      can = false;
+    }
+    if (!can) {
+      return 'cannot';
+    }
+    Linking.openURL(link).catch(() => undefined);
+    return 'opened';
+  },
+};
