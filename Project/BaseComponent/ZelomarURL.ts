@@ -72,3 +72,75 @@ export const ZelomarURL = {
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
+
+// ---- Refunds and the hospital's service phone: parameters and reply data ----
+// Replies are read defensively (Project/refund/RefundRecords.ts): every field
+// of a reply may be missing.
+
+/** `getHospitalInfo`: the partner hospital's service phone and refund note. */
+export interface HospitalInfoParams {
+  hospitalId: string;
+}
+export interface HospitalInfoData {
+  serviceTelephone?: string;
+  prompt?: string;
+}
+
+/** One line a refund can take, or took (`totalQuantity` is then the refunded count). */
+export interface RefundLineRecord {
+  skuId?: number;
+  totalQuantity?: number;
+  /** Unit price in yuan. */
+  price?: number;
+  name?: string;
+  skuName?: string;
+  /** Picture on the cloud file service. */
+  img?: string;
+}
+
+/** `RefundPreVerifyShop`, `RefundPreVerifyAct`: what of the order can still be refunded. */
+export interface RefundPreVerifyParams {
+  businessId: number | string;
+}
+export interface RefundPreVerifyData {
+  /** Absent when nothing can be refunded. */
+  refundOrderVOs?: RefundLineRecord[];
+  /** 2: refunded whole; 3: bought with discounts; otherwise line by line. */
+  businessChildType?: number;
+  businessType?: number;
+  businessId?: number | string;
+  refundAmount?: number;
+  totalAmount?: number;
+}
+
+/** `LaunchRefundShop`, `LaunchRefundAct` (POST): the reply's `data` is the new refund's id. */
+export interface LaunchRefundParams {
+  businessType: number | string | undefined;
+  businessId: number | string | undefined;
+  refundReason: string;
+  /** Left out when never typed; sent empty when erased. */
+  refundExplain?: string;
+  /** JSON text of [{skuId, quantity}]; left out for a whole refund. */
+  refundOrderVOStr?: string;
+}
+export type LaunchRefundData = number;
+
+/** `RefundOrderDetailShop`, `RefundOrderDetailAct`: one refund. */
+export interface RefundOrderDetailParams {
+  id: number | string;
+}
+export interface RefundOrderDetailData {
+  refundOrderVOs?: RefundLineRecord[];
+  /** 1 accepted, 2 refunding, 3 refunded, 4 refused. */
+  refundProgressStatus?: number;
+  /** Who applied: 1 the resident, 2 the hospital for the resident. */
+  applyChannel?: number;
+  /** Milliseconds. */
+  refundResultTime?: number;
+  refundReason?: string;
+  refundAmount?: number;
+  refundOrderId?: string;
+  refundResultRemarks?: string;
+  /** Milliseconds. */
+  refundOrderCreateTime?: number;
+}
