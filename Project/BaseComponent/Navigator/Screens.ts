@@ -40,6 +40,10 @@ export const Screens = {
   ServiceConfirmOrderPage: lazyScreen(() => import('../../order/ServiceConfirmOrderPage').then(m => m.ServiceConfirmOrderPage)),
   ServiceUsePage: lazyScreen(() => import('../../order/ServiceUsePage').then(m => m.ServiceUsePage)),
 
+  // refunds
+  RefundApplyPage: lazyScreen(() => import('../../refund/RefundApplyPage').then(m => m.RefundApplyPage)),
+  RefundDetailPage: lazyScreen(() => import('../../refund/RefundDetailPage').then(m => m.RefundDetailPage)),
+
   // doctors and registration
   DoctorDetailPage: lazyScreen(() => import('../../Doctor/DoctorDetailPage').then(m => m.DoctorDetailPage)),
   GuaHaoOrderDetailPage: lazyScreen(() => import('../../hospital/GuaHaoOrderDetailPage').then(m => m.GuaHaoOrderDetailPage)),
