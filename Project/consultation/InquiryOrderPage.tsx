@@ -28,6 +28,7 @@ import { PhotoImage } from '../CommonComponent/PhotoImage';
 import { QiNiuHelper } from '../CommonComponent/QiNiuHelper';
 import { TitleValueView } from '../CommonComponent/TitleValueView';
 import { Toast } from '../CommonComponent/Toast/Toast';
+import { getHospitalNumber } from '../refund/HospitalPhone';
 import { contactPhoneProblem } from './ContactPhone';
 import { InquiryDoctor } from './InquiryDoctor';
 import {

@@ -217,6 +217,31 @@ export interface InquiryRowTimer {
  */
 export const ORDER_REFUND_STATE = { REFUNDING: 1, REFUNDED: 2, FAILED: 3 } as const;
 
+/** The fields a list row copies, each from its source field. */
+const ROW_FIELDS: readonly [string, string][] = [
+  ['title', 'hospitalName'],
+  ['name', 'doctorName'],
+  ['photo', 'photo'],
+  ['status', 'status'],
+  ['remainTime', 'remainTime'],
+  ['inquiryRemainTime', 'inquiryRemainTime'],
+  ['contactPhone', 'contactPhone'],
+  ['createAt', 'createAt'],
+  ['dataLastUpdateTime', 'dataLastUpdateTime'],
+  ['department', 'department'],
+  ['departmentId', 'departmentId'],
+  ['doctorId', 'doctorId'],
+  ['hospitalId', 'hospitalId'],
+  ['id', 'id'],
+  ['payExpireAt', 'payExpireAt'],
+  ['price', 'price'],
+  ['syncCenterOrderTime', 'syncCenterOrderTime'],
+  ['userId', 'userId'],
+  ['userName', 'userName'],
+  ['refundStatus', 'refundStatus'],
+  ['sessionId', 'sessionId'],
+];
+
 /** One row of the user's consultation list. */
 export class InquiryOrderItemModel {
   title?: string;
@@ -253,30 +278,7 @@ export class InquiryOrderItemModel {
     if (!row) {
       return;
     }
-    const copy = <K extends keyof InquiryOrderItemModel>(field: K, source: string): void => {
-      this[field] = row[source] as InquiryOrderItemModel[K];
-    };
-    copy('title', 'hospitalName');
-    copy('name', 'doctorName');
-    copy('photo', 'photo');
-    copy('status', 'status');
-    copy('remainTime', 'remainTime');
-    copy('inquiryRemainTime', 'inquiryRemainTime');
-    copy('contactPhone', 'contactPhone');
-    copy('createAt', 'createAt');
-    copy('dataLastUpdateTime', 'dataLastUpdateTime');
-    copy('department', 'department');
-    copy('departmentId', 'departmentId');
-    copy('doctorId', 'doctorId');
-    copy('hospitalId', 'hospitalId');
-    copy('id', 'id');
-    copy('payExpireAt', 'payExpireAt');
-    copy('price', 'price');
-    copy('syncCenterOrderTime', 'syncCenterOrderTime');
-    copy('userId', 'userId');
-    copy('userName', 'userName');
-    copy('refundStatus', 'refundStatus');
-    copy('sessionId', 'sessionId');
+    Object.assign(this, Object.fromEntries(ROW_FIELDS.map(([field, source]) => [field, row[source]])));
     this.dealWithInquiryData();
   }
 
