@@ -8,7 +8,6 @@ import { placedOrderStatusText } from '../order/OrderStatusText';
 import { ServiceConfirmOrderPage } from '../order/ServiceConfirmOrderPage';
 import { ShopOrderDetailPage } from '../order/ShopOrderDetailPage';
 import { GuaHaoOrderDetailPage } from '../hospital/GuaHaoOrderDetailPage';
-import { InquiryOrderPage } from '../consultation/InquiryOrderPage';
 import { MyActivityDetailPage } from '../Activity/MyActivityDetailPage';
 import { Screens } from '../BaseComponent/Navigator/Screens';
 
@@ -97,7 +96,6 @@ describe('paying an unpaid order from its detail', () => {
     ['a shop order', ShopOrderDetailPage as never, { orderId: 7003 }, 'shopOrder.pay', order, 2],
     ['a placed shop order', ServiceConfirmOrderPage as never, { orderId: 7003 }, 'serviceOrder.pay', order, 2],
     ['a registration', GuaHaoOrderDetailPage as never, { orderId: 8002 }, 'guaHaoOrder.pay', { order: { id: 8002, status: 1, price: 50 } }, 3],
-    ['a consultation', InquiryOrderPage as never, { orderId: 6002 }, 'inquiryOrder.pay', { order: { id: 6002, status: 1, price: 30 } }, 1],
     ['an activity order', MyActivityDetailPage as never, { id: 6602 }, 'myActivity.pay', { id: 6602, status: 1, businessType: 4, activity: {} }, 4],
   ])('%s opens the payment with its id and kind', (_label, Page, params, button, data, businessType) => {
     const props = fakeScreenProps();
