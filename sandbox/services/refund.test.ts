@@ -153,6 +153,7 @@ describe("the hospital's back office", () => {
     expect(detail.refundResultTime !== undefined).toBe(progress !== 2);
     expect(detail.refundResultRemarks).toBe(remarks);
     expect(findOrder(sandbox.state, 2, 7303)?.status).toBe(progress === 3 ? 6 : 2);
+    expect(findOrder(sandbox.state, 4, 7350)?.status).toBe(progress === 4 ? 2 : 6);
     const activityOrder = (await call('GET', 'health/activity/order/rp/info', { id: 7350 })).data as Record_;
     expect(activityOrder).toMatchObject({ refundId: act.data, refundStatus: activityRefundStatus, refundAmount: 19.9 });
   });

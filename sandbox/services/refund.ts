@@ -583,6 +583,10 @@ function moveRefund(state: SandboxState, input: Record<string, unknown>): Stored
       setKeys(state, order, refund.keys, KEY.REFUNDED);
     } else if (progress === PROGRESS.REFUSED) {
       setKeys(state, order, refund.keys, KEY.WAIT_USING);
+      if (order.businessType === BUSINESS_TYPE.ACTIVITY_ORDER) {
+        // the place is the resident's again, and can be refunded anew
+        order.status = ACTIVITY.WAIT_JOIN;
+      }
     }
     followRefunds(state, order);
   }

@@ -1,7 +1,7 @@
-import { isTelLink, type PhoneDialerContract } from './PhoneDialer';
+import { isTelLink, type PhoneDialerContract } from './PhoneDialerContract';
 import { sandboxPost } from './sandboxPost.web';
 
-export { isTelLink, telLink, type DialOutcome, type PhoneDialerContract } from './PhoneDialer';
+export { isTelLink, telLink, type DialOutcome, type PhoneDialerContract } from './PhoneDialerContract';
 
 /** How long the frame that carried a link stays before it is removed. */
 const FRAME_LIFE_MS = 1000;
