@@ -80,6 +80,8 @@ const SCENE_TITLES: Record<number, string> = {
   [SCENE.CHAT]: '导诊咨询',
   [SCENE.HELPER]: USER.HELPER_USER_NAME,
 };
+/** The scenes titled by their counterpart's name: the consultation and the four notice kinds. */
+const NAMED_SCENES: readonly number[] = [SCENE.ASK, SCENE.N_HEALTH, SCENE.N_ORDER, SCENE.N_DISCOUNT, SCENE.N_SYSTEM];
 
 type UploadKind = 'img' | 'audio';
 const UPLOAD_KINDS: Record<UploadKind, { qiniuType: number; filetype: string }> = {
@@ -253,7 +255,7 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
     if (scene !== undefined && SCENE_TITLES[scene] !== undefined) {
       return SCENE_TITLES[scene];
     }
-    if (scene === SCENE.ASK || isNoticeScene(scene)) {
+    if (scene !== undefined && NAMED_SCENES.includes(scene)) {
       return this.props.docUser?.name ?? LOADING_TITLE;
     }
     return '咨询';

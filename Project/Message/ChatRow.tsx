@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import { ImageMessageCell } from './Cell/ImageMessageCell';
 import { ImageTextMessageCell } from './Cell/ImageTextMessageCell';
-import { isOwnSide } from './Cell/CellFields';
+import { cellTestId, isOwnSide } from './Cell/CellFields';
 import { MessageDiagnosticView } from './Cell/MessageDiagnosticView';
 import { SystemTextCell } from './Cell/SystemTextCell';
 import { TextLinkCell } from './Cell/TextLinkCell';
@@ -77,7 +77,11 @@ export function chatCell(props: ChatRowProps): React.ReactElement | null {
 export class ChatRow extends React.PureComponent<ChatRowProps> {
   render(): React.ReactNode {
     const cell = chatCell(this.props);
-    return cell ? <View style={styles.row}>{cell}</View> : null;
+    return cell ? (
+      <View testID={`chat.row.${cellTestId(this.props.msgData)}`} style={styles.row}>
+        {cell}
+      </View>
+    ) : null;
   }
 }
 
