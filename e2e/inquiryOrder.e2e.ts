@@ -42,7 +42,8 @@ describe('a consultation order: paying it into its chat, its states, and a refun
     const { page } = app;
     await openByPush(6002);
     await visible(page, 'scene.InquiryOrderPage').getByText('订单详情').waitFor();
-    assert.match((await visible(page, 'countDown.text').textContent()) ?? '', /^请于00时2\d分\d\d秒内完成支付,过期将取消。$/);
+    await eventually('the pay band counting', async () =>
+      /^请于00时2\d分\d\d秒内完成支付,过期将取消。$/.test((await visible(page, 'countDown.text').textContent()) ?? ''));
     await eventually('the doctor block', async () => /陈医生示例妇幼保健院产科主任医师/.test((await visible(page, 'inquiryOrder.doctor').textContent()) ?? ''));
     assert.equal(await visible(page, 'inquiryOrder.contactPhone').textContent(), '13800138000');
     assert.equal(await visible(page, 'inquiryOrder.row.服务名称').textContent(), '服务名称在线问诊');
