@@ -78,6 +78,11 @@ export const ZelomarURL = {
   DoctorSummary: 'saas/doctor/detail',
   /** A user's profile; for a doctor with the doctor's profile ({id}). */
   ProfileGet: 'saas/profile/get',
+  // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
+  ShopOrderDetailNew: 'shop/order/detail/new',
+  SecretKeyCheck: 'shop/secretKey/rp/check/new',
+  SecretKeyDetail: 'shop/secretKey/rp/detail',
+  UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;

@@ -15,6 +15,7 @@ import { chatHooks } from '../services/chat';
 import { uploadsForHooks } from '../cloudUpload';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
+import { shopOrderHooks } from '../services/shopOrder';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -61,6 +62,7 @@ export const hookRoutes: HookRoutes = {
   'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
   ...dialHooks,
   ...refundHooks,
+  ...shopOrderHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */

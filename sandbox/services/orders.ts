@@ -19,6 +19,9 @@ export interface ServiceKey {
   key: string;
   status: number;
   orderId: number;
+  /** Store-only: the doctor who used the key and when (ms). */
+  usedBy?: number;
+  usedAt?: number;
 }
 
 interface OrderFields {

@@ -82,22 +82,6 @@ describe('recommendations', () => {
   });
 });
 
-describe('service key check', () => {
-  it.each<[string, string, string, Record<string, unknown>]>([
-    ['the right doctor', 'SK5011A', '2001', { status: 0, order: { result: { id: 7001 } } }],
-    ['another doctor', 'SK5011A', '2002', { status: 1, msg: '该医生不能使用此服务码' }],
-    ['a used key', 'SK5011B', '2001', { status: 2, msg: '该服务码已使用' }],
-  ])('%s', async (_label, secretKey, doctorId, data) => {
-    expect(await post('shop/secretKey/rp/check/new', { secretKey, doctorId }, token)).toMatchObject({ code: 0, data });
-  });
-
-  it('refuses a key of another user and a request without login', async () => {
-    const other = await loginToken(sandbox, FIRST_TIMER);
-    expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '2001' }, other)).code).toBe(404);
-    expect((await post('shop/secretKey/rp/check/new', { secretKey: 'SK5011A', doctorId: '2001' })).code).toBe(2);
-  });
-});
-
 describe('activity sign-in by code', () => {
   it('signs a signed-up resident in with the activity\'s place and times', async () => {
     const reply = await post('health/activity/order/rp/canCodeSignIn', { activityId: '601' }, token);

@@ -20,14 +20,6 @@ interface RecommendRecord {
   recommendServiceActivityList?: unknown[];
 }
 
-interface SecretKey {
-  secretKey: string;
-  userId: number;
-  doctorIds: string[];
-  used: boolean;
-  order: Record<string, unknown>;
-}
-
 interface SignUp {
   userId: number;
   joinUserName: string;
@@ -51,7 +43,6 @@ interface ScanSeed {
   recommendations: Recommendation[];
   recommendRecords: RecommendRecord[];
   hospital: { name: string };
-  secretKeys: SecretKey[];
   activities: Activity[];
 }
 
@@ -133,29 +124,6 @@ export const scanRoutes: Routes = {
         return fail(CODES.NOT_FOUND, '推荐记录不存在');
       }
       return ok({ recommendRecord: { ...record }, hospital: { ...state.hospital } });
-    },
-  },
-  // Whether the resident's service key may be used by the scanned doctor.
-  'shop/secretKey/rp/check/new': {
-    method: 'POST',
-    auth: true,
-    handler: ctx => {
-      const secretKey = param(ctx, 'secretKey');
-      const doctorId = param(ctx, 'doctorId');
-      if (!secretKey || !doctorId) {
-        return fail(CODES.BAD_REQUEST, '缺少服务码或医生');
-      }
-      const key = scan(ctx.state).secretKeys.find(k => k.secretKey === secretKey && k.userId === ctx.userId);
-      if (!key) {
-        return fail(CODES.NOT_FOUND, '服务码不存在');
-      }
-      if (key.used) {
-        return ok({ status: 2, msg: '该服务码已使用' });
-      }
-      if (!key.doctorIds.includes(doctorId)) {
-        return ok({ status: 1, msg: '该医生不能使用此服务码' });
-      }
-      return ok({ status: 0, order: key.order });
     },
   },
   // The resident's sign-in to an activity by its code.

@@ -21,7 +21,22 @@ const SANDBOX_ORDERS: readonly { businessId: number; businessType: number; label
   { businessId: 2201, businessType: 2, label: '服务订单 2201（13900139000）' },
 ];
 
-/** Development builds against the sandbox only: opens the payment screen for a seeded order. */
+/**
+ * The paid shop orders of 13800138000 the sandbox seeds, with service keys in
+ * every state, until the shop order list leads to them.
+ */
+const SANDBOX_PAID_ORDERS: readonly { orderId: number; label: string }[] = [
+  { orderId: 7110, label: '服务订单 7110（三个服务码）' },
+  { orderId: 7111, label: '服务订单 7111（赠品与赠送服务）' },
+  { orderId: 7112, label: '套餐订单 7112' },
+  { orderId: 7113, label: '活动订单 7113' },
+  { orderId: 7114, label: '服务订单 7114（满减券）' },
+  { orderId: 7115, label: '服务订单 7115（推荐码）' },
+  { orderId: 7116, label: '服务订单 7116（医生推荐，已用完）' },
+  { orderId: 7117, label: '服务订单 7117（已退款）' },
+];
+
+/** Development builds against the sandbox only: opens the payment screen for a seeded order, or a paid order's detail. */
 export class PayDevOrdersPage extends React.Component<PageProps> {
   render(): React.ReactNode {
     return (
@@ -36,6 +51,17 @@ export class PayDevOrdersPage extends React.Component<PageProps> {
               onPress={() =>
                 this.props.navigator.push(screenRoute('PayPage', { businessId: order.businessId, businessType: order.businessType }))
               }
+            >
+              <Text style={styles.text}>{order.label}</Text>
+            </TouchableOpacity>
+          ))}
+          <Text style={styles.section}>已支付订单</Text>
+          {SANDBOX_PAID_ORDERS.map(order => (
+            <TouchableOpacity
+              key={order.orderId}
+              testID={`payDev.paid.${order.orderId}`}
+              style={styles.row}
+              onPress={() => this.props.navigator.push(screenRoute('ShopOrderDetailPage', { orderId: order.orderId }))}
             >
               <Text style={styles.text}>{order.label}</Text>
             </TouchableOpacity>
@@ -57,4 +83,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Global.COLOR.line_dividing,
   },
   text: { fontSize: 15, color: Global.COLOR.text_color_routine },
+  section: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 8, fontSize: 13, color: Global.COLOR.text_color_main },
 });

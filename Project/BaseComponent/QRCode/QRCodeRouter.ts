@@ -4,6 +4,7 @@
 // whole table of code types can be tested without a screen or a server.
 
 import { WebLinkUtil } from '../../CommonComponent/WebView/WebLinkUtil';
+import { ZelomarURL } from '../ZelomarURL';
 
 /** The keys of a code: text values from a scanned query, any value from the short-link lookup. */
 export type QRKeys = Record<string, unknown>;
@@ -86,7 +87,8 @@ export const QR_PATH = {
   SHORT_LINK: 'weixin/wechat/mp/find/url-params',
   RECOMMEND_RECEIVE: 'shop/recommend-obtain/receive',
   RECOMMEND_DETAIL: 'shop/recommend-record/rp/detail',
-  SECRET_KEY_CHECK: 'shop/secretKey/rp/check/new',
+  /** {secretKey, doctorId}: status 0 with the use record in `order`, or another status with its reason in `msg`. */
+  SECRET_KEY_CHECK: ZelomarURL.SecretKeyCheck,
 } as const;
 
 /** The failure code of an expired login: the app opens the login screen itself. */
