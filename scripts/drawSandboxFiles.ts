@@ -2,7 +2,7 @@
 // sandbox's file host serves (sandbox/seed/files/): the two default avatars
 // the client expects on the file host, the seeded doctors' photos, the
 // pictures of the seeded chat cards, the photos sent in the seeded chats and
-// their voice messages. Flat illustrations and spoken-like sounds made for
+// their voice messages, the shop's item pictures and banners. Flat illustrations and spoken-like sounds made for
 // this demo; run it after changing one, a test checks the committed files
 // are what it makes.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -334,12 +334,217 @@ function leftSidePhoto(): Canvas {
   return c;
 }
 
+// ---- the shop's pictures: list thumbnails (4:3) and banners (5:2) ----
+
+/** Hearing screening: an ear with sound waves. */
+function hearingPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#e6f4ff', '#d2ebff', 0, 0, 0, 180);
+  c.ellipse(104, 92, 38, 52, paint('#f6cfb2'));
+  c.ellipse(108, 92, 22, 34, paint('#eab596'));
+  c.ellipse(112, 96, 10, 18, paint('#f6cfb2'));
+  for (const [r, a] of [[30, 0.9], [48, 0.7], [66, 0.5]] as const) c.ring(150, 92, r - 4, r, paint(BRAND, a), -0.8, 0.8);
+  return c;
+}
+
+/** A check-up: a clipboard with a cross and ticked lines. */
+function checkupPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#e9f9f3', '#d3f1e6', 0, 0, 0, 180);
+  c.roundRect(72, 28, 96, 130, 10, paint('#9fd7c4'));
+  c.roundRect(80, 40, 80, 110, 6, WHITE);
+  c.roundRect(98, 20, 44, 18, 6, paint('#6cb9a1'));
+  c.roundRect(112, 52, 16, 40, 3, paint('#ff6b6b'));
+  c.roundRect(100, 64, 40, 16, 3, paint('#ff6b6b'));
+  for (const y of [106, 122, 138]) {
+    c.line(92, y, 97, y + 5, 3, paint(BRAND));
+    c.line(97, y + 5, 105, y - 4, 3, paint(BRAND));
+    c.line(112, y, 148, y, 5, paint('#d5e3df'));
+  }
+  return c;
+}
+
+/** Child growth: a child beside a height ruler. */
+function growthPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#fff3dc', '#ffe4b8', 0, 0, 0, 180);
+  c.roundRect(150, 24, 26, 146, 6, paint('#ffffff'));
+  for (let y = 34; y < 166; y += 12) c.line(150, y, y % 24 === 10 ? 166 : 160, y, 2, paint('#f0a848'));
+  c.circle(100, 62, 22, paint('#f8d7bd'));
+  c.ellipse(100, 46, 22, 10, paint('#6b4a34'));
+  c.roundRect(80, 86, 40, 50, 14, paint('#6cc3f0'));
+  c.line(90, 134, 88, 166, 10, paint('#4a7fb8'));
+  c.line(110, 134, 112, 166, 10, paint('#4a7fb8'));
+  c.line(82, 96, 66, 120, 8, paint('#6cc3f0'));
+  c.line(118, 96, 140, 76, 8, paint('#6cc3f0'));
+  return c;
+}
+
+/** Eye screening: an eye with a sparkle. */
+function eyePicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#eaf0ff', '#dbe6ff', 0, 0, 0, 180);
+  c.ellipse(120, 92, 78, 42, WHITE);
+  c.circle(120, 92, 30, paint('#5b8def'));
+  c.circle(120, 92, 14, paint('#1f2a44'));
+  c.circle(128, 84, 6, paint('#ffffff', 0.9));
+  sparkles(c, [[200, 40, 6], [40, 140, 5], [208, 150, 4]], paint('#ffffff', 0.9));
+  return c;
+}
+
+/** Traditional medicine: a teapot and a leaf. */
+function tcmPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#f4efe2', '#e8dcc2', 0, 0, 0, 180);
+  c.ellipse(112, 112, 50, 38, paint('#8a5a3c'));
+  c.roundRect(90, 70, 44, 12, 5, paint('#6d452e'));
+  c.circle(112, 66, 7, paint('#6d452e'));
+  c.line(160, 104, 186, 84, 9, paint('#8a5a3c'));
+  c.ring(62, 112, 12, 20, paint('#8a5a3c'), Math.PI / 2, Math.PI);
+  c.ring(62, 112, 12, 20, paint('#8a5a3c'), -Math.PI, -Math.PI / 2);
+  c.ellipse(186, 52, 26, 12, paint('#6aa84f'), -0.6);
+  c.line(170, 64, 200, 40, 2, paint('#3d7a2a'));
+  return c;
+}
+
+/** Counselling: a heart with a smile inside a speech bubble. */
+function psychologyPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#f3e8ff', '#e6d6ff', 0, 0, 0, 180);
+  c.roundRect(48, 32, 144, 100, 28, WHITE);
+  c.polygon([[84, 126], [74, 158], [112, 128]], WHITE);
+  heart(c, 120, 82, 64, paint('#ff8fa3'));
+  c.circle(110, 78, 3, paint('#8b2a40'));
+  c.circle(130, 78, 3, paint('#8b2a40'));
+  c.ring(120, 84, 8, 10.5, paint('#8b2a40'), 0.4, Math.PI - 0.4);
+  return c;
+}
+
+/** Mother-and-baby goods: a baby's onesie. */
+function goodsPicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#fff0f3', '#ffe0e6', 0, 0, 0, 180);
+  c.polygon([[84, 40], [104, 32], [136, 32], [156, 40], [178, 72], [158, 84], [150, 74], [150, 140], [90, 140], [90, 74], [82, 84], [62, 72]], paint('#ffb3c1'));
+  c.ring(120, 32, 12, 18, paint('#fff0f3'), 0, Math.PI);
+  for (const y of [92, 108, 124]) c.circle(120, y, 4, WHITE);
+  heart(c, 186, 130, 28, paint('#ff8fa3', 0.8));
+  return c;
+}
+
+/** A service package: a gift box with a heart tag. */
+function packagePicture(): Canvas {
+  const c = new Canvas(240, 180);
+  c.gradient('#dff7f9', '#c6eff3', 0, 0, 0, 180);
+  c.roundRect(64, 76, 112, 84, 10, paint('#ffffff'));
+  c.roundRect(56, 58, 128, 28, 8, paint('#f2fbfc'));
+  c.roundRect(110, 58, 20, 102, 0, paint(BRAND));
+  c.ellipse(104, 46, 20, 11, paint(BRAND), -0.5);
+  c.ellipse(136, 46, 20, 11, paint(BRAND), 0.5);
+  c.circle(120, 54, 8, paint('#0e9aa3'));
+  heart(c, 176, 122, 30, paint('#ff8fa3'));
+  return c;
+}
+
+/** A banner of 750 × 300: a soft gradient, bubbles and a picture on the right. */
+function banner(from: string, to: string, draw: (c: Canvas) => void): Canvas {
+  const c = new Canvas(750, 300);
+  c.gradient(from, to, 0, 0, 750, 300);
+  sparkles(c, [[80, 70, 46], [250, 250, 30], [690, 40, 22], [420, 270, 14]], paint('#ffffff', 0.45));
+  c.roundRect(60, 110, 300, 26, 13, paint('#ffffff', 0.9));
+  c.roundRect(60, 152, 220, 18, 9, paint('#ffffff', 0.7));
+  c.roundRect(60, 196, 120, 36, 18, paint('#ffffff'));
+  draw(c);
+  return c;
+}
+
+const packageBanner = (): Canvas =>
+  banner('#3fd6df', '#9ff0f4', c => {
+    c.roundRect(470, 120, 180, 130, 14, WHITE);
+    c.roundRect(456, 92, 208, 40, 12, paint('#f2fbfc'));
+    c.roundRect(546, 92, 28, 158, 0, paint('#ff8fa3'));
+    c.ellipse(536, 76, 30, 16, paint('#ff8fa3'), -0.5);
+    c.ellipse(584, 76, 30, 16, paint('#ff8fa3'), 0.5);
+  });
+
+const checkupBannerWide = (): Canvas =>
+  banner('#6cc48f', '#c9f0d6', c => {
+    c.roundRect(486, 48, 150, 210, 14, paint('#8bd3a8'));
+    c.roundRect(498, 66, 126, 180, 8, WHITE);
+    c.roundRect(548, 96, 26, 70, 4, paint('#ff6b6b'));
+    c.roundRect(526, 118, 70, 26, 4, paint('#ff6b6b'));
+    for (const y of [190, 216]) c.line(520, y, 600, y, 8, paint('#d5e3df'));
+  });
+
+const couponBanner = (): Canvas =>
+  banner('#ff9a5a', '#ffd1a8', c => {
+    c.roundRect(450, 96, 230, 120, 14, WHITE);
+    c.circle(450, 156, 18, paint('#ffb27d'));
+    c.circle(680, 156, 18, paint('#ffc79e'));
+    for (let y = 108; y < 206; y += 16) c.roundRect(530, y, 4, 9, 2, paint('#ff9a5a', 0.6));
+    c.circle(606, 156, 34, paint('#ff7a45'));
+    c.ring(606, 156, 18, 24, WHITE);
+  });
+
+const newbornBanner = (): Canvas =>
+  banner('#ffd36b', '#fff0c2', c => {
+    c.circle(560, 160, 86, paint('#f9dcc6'));
+    c.ring(560, 74, 10, 16, paint('#c98f5d'), -Math.PI, 0);
+    c.ring(528, 150, 10, 15, paint('#7a5540'), 0.3, Math.PI - 0.3);
+    c.ring(592, 150, 10, 15, paint('#7a5540'), 0.3, Math.PI - 0.3);
+    c.circle(516, 186, 14, paint('#ffb4a8', 0.55));
+    c.circle(604, 186, 14, paint('#ffb4a8', 0.55));
+    c.ring(560, 186, 10, 14, paint('#d9826f'), 0.4, Math.PI - 0.4);
+  });
+
+const postpartumBanner = (): Canvas =>
+  banner('#ff9bb0', '#ffe0e8', c => {
+    for (let i = 0; i < 6; i += 1) {
+      const a = (i * Math.PI) / 3;
+      c.ellipse(560 + Math.cos(a) * 56, 150 + Math.sin(a) * 56, 52, 28, paint('#ffffff', 0.9), a);
+    }
+    c.circle(560, 150, 30, paint('#ffd166'));
+  });
+
+/** The hospital's carousel: its building, a ward and its garden. */
+const hospitalBuildingBanner = (): Canvas =>
+  banner('#5cc9d6', '#c8f1f5', c => {
+    c.roundRect(470, 70, 190, 190, 8, WHITE);
+    for (let row = 0; row < 4; row += 1) {
+      for (const x of [490, 540, 590]) c.roundRect(x, 92 + row * 34, 34, 20, 3, paint('#bfe3f0'));
+    }
+    c.roundRect(546, 214, 38, 46, 4, paint(BRAND));
+    c.circle(565, 48, 24, WHITE);
+    c.roundRect(551, 43, 28, 10, 2, paint('#ff5a5f'));
+    c.roundRect(560, 34, 10, 28, 2, paint('#ff5a5f'));
+  });
+
+const hospitalWardBanner = (): Canvas =>
+  banner('#ffb8c8', '#fff0f3', c => {
+    c.roundRect(440, 150, 250, 70, 14, WHITE);
+    c.roundRect(440, 110, 40, 110, 10, paint('#f7d6de'));
+    c.roundRect(490, 130, 80, 30, 12, paint('#dff6f8'));
+    c.roundRect(440, 220, 12, 36, 4, paint('#d4a5b0'));
+    c.roundRect(678, 220, 12, 36, 4, paint('#d4a5b0'));
+    heart(c, 640, 96, 44, paint('#ff8fa3'));
+  });
+
+const hospitalGardenBanner = (): Canvas =>
+  banner('#8ad6a0', '#e6f7e9', c => {
+    c.roundRect(0, 250, 750, 50, 0, paint('#6cc48f'));
+    for (const [x, r] of [[480, 60], [600, 76], [700, 50]] as const) {
+      c.roundRect(x - 6, 250 - r, 12, r, 4, paint('#8a6a4e'));
+      c.circle(x, 250 - r - 30, r * 0.7, paint('#4fae6e'));
+    }
+    c.circle(660, 60, 26, paint('#ffd166'));
+  });
+
 /** Every picture by its key on the file host. */
 export const PICTURES: Record<string, () => Canvas> = {
   'help_head_icon.png': helperAvatar,
   // IMAGE_HOST + the build's appId + "/icon_120.png": the picture of shared links
   [`${AppInfoConfig.appId}/icon_120.png`]: appIcon,
   'user.png': userAvatar,
+  'doctor/2001.png': () => doctorPhoto({ background: ['#e8f0fb', '#d2e2f6'], hair: '#1f1b1a', longHair: false }),
   'doctor/2011.png': () => doctorPhoto({ background: ['#dff6f8', '#c4eef2'], hair: '#2f2624', longHair: true }),
   'doctor/2013.png': () => doctorPhoto({ background: ['#fdeaf0', '#f9d6e0'], hair: '#4a3428', longHair: false }),
   'cards/checkup.png': checkupBanner,
@@ -357,6 +562,25 @@ export const PICTURES: Record<string, () => Canvas> = {
   'cards/consultation.png': consultationPicture,
   'chat/filing-checklist.png': filingChecklistPhoto,
   'chat/left-side.png': leftSidePhoto,
+  'shop/hearing.png': hearingPicture,
+  'shop/checkup.png': checkupPicture,
+  'shop/growth.png': growthPicture,
+  'shop/eye.png': eyePicture,
+  'shop/tcm.png': tcmPicture,
+  'shop/psychology.png': psychologyPicture,
+  'shop/goods.png': goodsPicture,
+  'shop/package.png': packagePicture,
+  'shop/banner-package.png': packageBanner,
+  'shop/banner-checkup.png': checkupBannerWide,
+  'shop/banner-coupon.png': couponBanner,
+  'shop/banner-newborn.png': newbornBanner,
+  'shop/banner-postpartum.png': postpartumBanner,
+  // the hospital introduction and its doctors
+  'hospital/banner-building.png': hospitalBuildingBanner,
+  'hospital/banner-ward.png': hospitalWardBanner,
+  'hospital/banner-garden.png': hospitalGardenBanner,
+  'doctor/2021.png': () => doctorPhoto({ background: ['#eef3fd', '#d9e4fb'], hair: '#1f1a1a', longHair: true }),
+  'doctor/2022.png': () => doctorPhoto({ background: ['#fff4de', '#fde6b8'], hair: '#5a3d2b', longHair: false }),
 };
 
 /** Every recording by its key on the file host: the voice answers of the seeded chats. */

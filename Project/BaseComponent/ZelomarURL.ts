@@ -58,6 +58,10 @@ export const ZelomarURL = {
   RefundPreVerifyAct: 'health/activity/order/rp/refund-pre-verify',
   LaunchRefundAct: 'health/activity/order/rp/launch-refund',
   RefundOrderDetailAct: 'health/activity/order/rp/refund-order-detail',
+  // Coupons: the "我" tab's counter and receiving through a doctor's code
+  CouponAvailableCount: 'orderCenter/coupon/rp/available/count',
+  CouponConfigDetail: 'orderCenter/coupon-config/rp/coupon-config-detail',
+  ReceiveCouponConfig: 'orderCenter/coupon-config/rp/receive-mp-coupon-config',
   // Chat
   MessageAdd: 'im/message/add',
   SessionMarkRead: 'im/session/modifyUserLastReatAt',
@@ -83,6 +87,9 @@ export const ZelomarURL = {
   SecretKeyCheck: 'shop/secretKey/rp/check/new',
   SecretKeyDetail: 'shop/secretKey/rp/detail',
   UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
+  // Hospital and departments
+  HospitalDetail: 'saas/hospital/rp/hospital-detail',
+  HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -207,4 +214,28 @@ export interface ProfileGetParams {
 }
 export interface ProfileGetData {
   profile?: { name?: string; doctorProfile?: InquiryDoctorProfile | null } | null;
+}
+
+/** `HospitalDetail`, `HospitalDepartments`: a hospital's introduction and its top-level departments. */
+export interface HospitalParams {
+  hospitalId: string | number;
+}
+/** One top-level department as the hospital's grid reads it. */
+export interface HospitalDepartmentRecord {
+  id?: number | string;
+  img?: string;
+  name?: string;
+  /** 1: a department residents are never shown. */
+  type?: unknown;
+}
+
+/** `DepartmentDetailByID`: one department; the reply is read by `DepartmentDetailItem`. */
+export interface DepartmentDetailParams {
+  id: number | string;
+}
+
+/** `DepartmentShop`: the services offered under a department; the reply is a list of shop items. */
+export interface DepartmentShopParams {
+  departmentId: number | string;
+  hospitalId: string;
 }

@@ -41,21 +41,42 @@ export class TimeIntervalVO {
   }
 }
 
-/** An item a coupon names or requires. */
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+const amountOf = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+/** An item a coupon names, requires or gives. */
 export class CouponShopItemVO {
   itemId?: number;
   itemName?: string;
   skuId?: number;
   skuName?: string;
+  /** The item's type. */
+  type?: number;
   /** 1 a service, 2 goods. */
   usageType?: number;
+  skuImage?: string;
+  purchaseNote?: string;
+  /** The note of goods. */
+  conversionNote?: string;
+  buyNumber?: number;
+  price?: number | string;
+  totalPrice?: number | string;
 
   constructor(record?: Loose) {
     this.itemId = numberOf(record?.itemId);
-    this.itemName = typeof record?.itemName === 'string' ? record.itemName : undefined;
+    this.itemName = textOf(record?.itemName);
     this.skuId = numberOf(record?.skuId);
-    this.skuName = typeof record?.skuName === 'string' ? record.skuName : undefined;
+    this.skuName = textOf(record?.skuName);
+    this.type = numberOf(record?.type);
     this.usageType = numberOf(record?.usageType);
+    this.skuImage = textOf(record?.skuImage);
+    this.purchaseNote = textOf(record?.purchaseNote);
+    this.conversionNote = textOf(record?.conversionNote);
+    this.buyNumber = numberOf(record?.buyNumber);
+    this.price = amountOf(record?.price);
+    this.totalPrice = amountOf(record?.totalPrice);
   }
 }
 
@@ -66,8 +87,9 @@ function hourText(stored: number | undefined): string {
 }
 
 /**
- * A coupon of the user, with its display texts, as the surprise-coupon
- * pop-up reads it. A missing record leaves every field absent.
+ * A coupon of the user, with its display texts: what the coupon lists, the
+ * coupon choice of an order, the scan page and the surprise-coupon pop-up
+ * read. A missing record leaves every field absent.
  */
 export class CouponModel {
   couponId?: number;
@@ -76,7 +98,15 @@ export class CouponModel {
   endTime?: number;
   useIntervalType?: number;
   type?: number;
+  /** `COUPON.STATUS`: usable (1) or not (2), for an order or as the server keeps it. */
   usableType?: number;
+  isCouponCombinationUse?: number;
+  /** `COUPON.VALID_STATUS`: 5 expired. */
+  status?: number;
+  /** `COUPON.USED_STATUS`: 10 used, 5 in use. */
+  useStatus?: number;
+  /** 1 or 2: not seen yet (the new mark); 3 seen. */
+  readStatus?: number;
   /** Amounts as the server gives them (yuan). */
   cutAmount?: number | string;
   fullAmount?: number | string;
@@ -86,6 +116,9 @@ export class CouponModel {
   buyShopItemVOs: CouponShopItemVO[] = [];
   /** The items and daily windows the coupon is limited to, one text each. */
   conditions: string[] = [];
+  /** The items that must be bought, as at most one text. */
+  buyConditions: string[] = [];
+  buySpecifiedService = false;
   /** What the coupon does, by its kind; "" for an unknown kind. */
   describe = '';
 
@@ -95,19 +128,33 @@ export class CouponModel {
       return;
     }
     this.couponId = numberOf(record.couponId);
-    this.name = typeof record.name === 'string' ? record.name : undefined;
+    this.name = textOf(record.name);
     this.endTime = numberOf(record.endTime);
     this.useIntervalType = numberOf(record.useIntervalType);
     this.type = numberOf(record.type);
     this.usableType = numberOf(record.usableType);
-    this.cutAmount = typeof record.cutAmount === 'number' || typeof record.cutAmount === 'string' ? record.cutAmount : undefined;
-    this.fullAmount = typeof record.fullAmount === 'number' || typeof record.fullAmount === 'string' ? record.fullAmount : undefined;
-    this.discount = typeof record.discount === 'number' || typeof record.discount === 'string' ? record.discount : undefined;
+    this.isCouponCombinationUse = numberOf(record.isCouponCombinationUse);
+    this.status = numberOf(record.status);
+    this.useStatus = numberOf(record.useStatus);
+    this.readStatus = numberOf(record.readStatus);
+    this.cutAmount = amountOf(record.cutAmount);
+    this.fullAmount = amountOf(record.fullAmount);
+    this.discount = amountOf(record.discount);
     this.timeIntervalVOs = listOf(record.timeIntervalVOs, item => new TimeIntervalVO(item));
     this.shopItemVOs = listOf(record.shopItemVOs, item => new CouponShopItemVO(item));
     this.buyShopItemVOs = listOf(record.buyShopItemVOs, item => new CouponShopItemVO(item));
     this.conditions = this.makeConditions();
+    this.buyConditions = this.makeBuyConditions();
+    this.buySpecifiedService = this.buyShopItemVOs.length > 0;
     this.describe = this.makeDescribe();
+  }
+
+  private makeBuyConditions(): string[] {
+    if (this.buyShopItemVOs.length === 0) {
+      return [];
+    }
+    const items = this.buyShopItemVOs.map(item => `${nameOf(item.itemName)};${nameOf(item.skuName)}`);
+    return [`限购买: ${items.join('、')};使用`];
   }
 
   private makeConditions(): string[] {
@@ -115,7 +162,11 @@ export class CouponModel {
       item.usageType === 1 ? `${nameOf(item.itemName)} ${nameOf(item.skuName)}` : nameOf(item.itemName),
     );
     if (this.useIntervalType === 2) {
+      // a window without both bounds names no time
       for (const window of this.timeIntervalVOs) {
+        if (window.useIntervalBegin === undefined || window.userIntervalEnd === undefined) {
+          continue;
+        }
         texts.push(`限${hourText(window.useIntervalBegin)}:00~${hourText(window.userIntervalEnd)}:00可用`);
       }
     }
@@ -142,6 +193,49 @@ export class CouponModel {
         return '满任意金额可用';
       default:
         return '';
+    }
+  }
+}
+
+/** The name of a coupon that a chosen coupon gives. */
+export interface CouponConfigVO {
+  couponConfigName?: string;
+}
+
+/**
+ * The price of a coupon chosen for an order. Its lists are absent when the
+ * reply's are absent or empty; a missing record leaves every field absent.
+ */
+export class CouponInfoModel {
+  usableType?: number;
+  couponDetailsId?: number;
+  /** What the coupon takes off. */
+  couponPrice?: number | string;
+  /** What is paid with it. */
+  paymentPrice?: number | string;
+  /** The amount without it. */
+  totalAmount?: number | string;
+  /** The items the coupon gives. */
+  shopItemVOs?: CouponShopItemVO[];
+  couponConfigVOList?: CouponConfigVO[];
+
+  constructor(value?: unknown) {
+    const record = asRecord(value);
+    if (!record) {
+      return;
+    }
+    this.usableType = numberOf(record.usableType);
+    this.couponDetailsId = numberOf(record.couponDetailsId);
+    this.couponPrice = amountOf(record.couponPrice);
+    this.paymentPrice = amountOf(record.paymentPrice);
+    this.totalAmount = amountOf(record.totalAmount);
+    const items = listOf(record.shopItemVOs, item => new CouponShopItemVO(item));
+    if (items.length > 0) {
+      this.shopItemVOs = items;
+    }
+    const configs = listOf(record.couponConfigVOList, (config): CouponConfigVO => ({ couponConfigName: textOf(config.couponConfigName) }));
+    if (configs.length > 0) {
+      this.couponConfigVOList = configs;
     }
   }
 }

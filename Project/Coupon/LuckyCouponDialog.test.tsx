@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { StackNavigator } from '../BaseComponent/Navigator/Route';
+import { Screens } from '../BaseComponent/Navigator/Screens';
 import { CouponModel } from './CouponModel';
 import { LuckyCouponDialog, type LuckyCouponDialogProps } from './LuckyCouponDialog';
 
@@ -41,18 +42,31 @@ describe('LuckyCouponDialog', () => {
     expect(screen.getByTestId('luckyCoupon.amount')).toHaveStyle({ fontSize: size });
   });
 
-  it.each([
-    ['the cross', 'luckyCoupon.close'],
-    ['the button without a callback', 'luckyCoupon.check'],
-  ])('%s closes it, calls dismiss once and opens nothing', (_label, button) => {
+  it('the cross closes it, calls dismiss once and opens nothing', () => {
     const push = jest.fn();
     const { dismiss } = show({ name: 'x', type: 2 }, { globalSelectedNavigator: () => ({ push }) as unknown as StackNavigator });
     expect(screen.getByText('赠')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId('luckyCoupon.close'));
     expect(screen.queryByTestId('luckyCoupon')).toBeNull();
     expect(dismiss).toHaveBeenCalledTimes(1);
-    // the coupon list is not part of this client yet
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('the button without a callback closes it and opens "我的优惠券" on the tab selected at that moment', () => {
+    const owner = jest.fn();
+    const selected = jest.fn();
+    let current = owner;
+    const { dismiss } = show(
+      { name: 'x', type: 2 },
+      { globalSelectedNavigator: () => ({ push: current }) as unknown as StackNavigator },
+    );
+    // the user switched tabs while the pop-up was shown
+    current = selected;
+    fireEvent.press(screen.getByTestId('luckyCoupon.check'));
+    expect(screen.queryByTestId('luckyCoupon')).toBeNull();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(owner).not.toHaveBeenCalled();
+    expect(selected).toHaveBeenCalledWith({ component: Screens.MyCouponPage, params: {} });
   });
 
   it('the button calls the owner callback when given instead of closing', () => {

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { DialogModal } from '../CommonComponent/DialogModal';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { StackNavigator } from '../BaseComponent/Navigator/Route';
+import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { TimeUtil } from '../BaseComponent/Util/TimeUtil';
 import { CouponModel } from './CouponModel';
 
@@ -95,9 +96,10 @@ export class LuckyCouponDialog extends React.Component<LuckyCouponDialogProps, S
       this.props.callback();
       return;
     }
-    // The user's coupon list is not part of this client yet: the button only
-    // closes the pop-up until that screen exists.
+    // the navigator of the tab selected now, which may differ from the owner's
+    const navigator = this.props.globalSelectedNavigator?.();
     this.dismiss();
+    navigator?.push(screenRoute('MyCouponPage'));
   };
 
   private renderValue(coupon: CouponModel): React.ReactNode {

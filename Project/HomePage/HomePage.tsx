@@ -13,6 +13,7 @@ import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { syncAtHomeStart } from '../BaseComponent/Update/CheckUpdate';
 import type { UpdateDialog } from '../BaseComponent/Update/UpdateDialog';
 import { PayDevEntry } from '../BaseComponent/Pay/PayDevEntry';
+import { DevPagesEntry } from '../BaseComponent/DevPages/DevPagesEntry';
 import { lazyView } from '../CommonComponent/LazyView';
 import type { ModalAlert } from '../CommonComponent/ModalAlert';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
@@ -133,6 +134,7 @@ export class HomePage extends React.Component<PageProps> {
         />
         <View style={styles.body} />
         <PayDevEntry navigator={this.props.navigator} />
+        <DevPagesEntry navigator={this.props.navigator} />
         <RealtimeDevPanelView />
         <ModalAlertView ref={alert => { this.modalAlert = alert; }} />
         <UpdateDialogView ref={this.setUpdateDialog} />

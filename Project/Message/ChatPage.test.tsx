@@ -2,7 +2,7 @@
 // to the sandbox's real API; the host's uploader is faked at its seam.
 import React from 'react';
 import { DeviceEventEmitter, FlatList, Keyboard, RefreshControl } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setupClientSandbox } from '../../test/clientSandbox';
 import { installHostModule, installSecureStore } from '../../test/fakeHost';
 import { installFakeRecorder, type FakeRecorder } from '../../test/fakeRecorder';
@@ -86,6 +86,25 @@ function history(count: number, from = Date.now() - count * 600000): IMMessage[]
   return Array.from({ length: count }, (_, n) => fakeMessages.text(`第 ${n + 1} 条`, { direct: n % 2 === 0 ? 0 : 1, createdAt: new Date(from + n * 600000) }));
 }
 
+/**
+ * Waits until `check` passes, every pause inside act: the list's own batching
+ * timer then never fires outside it.
+ */
+async function waitFor(check: () => void, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 20));
+    });
+  }
+}
+
 /** Lets the stored user, idle callbacks and replies land. */
 const settle = () =>
   act(async () => {
@@ -125,18 +144,36 @@ describe('paging', () => {
 
   it('adds 5 older rows at a pull, clears the spinner at once and does not scroll to the end', async () => {
     const { update } = await open(CHATS.ask, { messages: history(12) });
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
-    const footer = () => fireEvent(screen.getByTestId('chat.list.footer'), 'layout', { nativeEvent: { layout: { y: 900, height: 44 } } });
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const footer = () => fireEvent(screen.getByTestId('chat.list'), 'contentSizeChange', 375, 944);
     fireEvent(screen.getByTestId('chat.list'), 'layout', { nativeEvent: { layout: { height: 600 } } });
     footer();
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 344, animated: false });
+    scrollTo.mockClear();
+    footer();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect([rowCount(), refreshing()]).toEqual([10, false]);
     footer();
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
     await update({ messages: [...history(12), fakeMessages.text('又一条')] });
     footer();
-    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws only the new row when a message arrives, and after 40 pulls only a window of the slice', async () => {
+    const long = history(400);
+    const { update } = await open(CHATS.ask, { messages: long });
+    const drawn = jest.spyOn(ChatRow.prototype, 'render');
+    const arrival = fakeMessages.text('刚到的', { direct: 1 });
+    await update({ messages: [...long, arrival] });
+    expect(drawn.mock.contexts.map(row => (row as ChatRow).props.msgData._id)).toEqual([arrival._id]);
+    for (let pull = 0; pull < 40; pull += 1) {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    }
+    await settle();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(206);
+    expect(rowCount()).toBeLessThan(60);
   });
 
   it('spins while a history without rows is not ready, and stops once it is', async () => {
@@ -191,18 +228,28 @@ describe('the title, the bottom area and the avatar', () => {
     expect(screen.queryByTestId('chat.list')).toBeNull();
   });
 
-  it('opens the doctor from the avatar of a consultation; the helper\'s avatar takes no tap', async () => {
-    const { props } = await open(CHATS.ask, { messages: [fakeMessages.text('医生', { direct: 1 })] });
+  it.each<[string, ChatPageParams, object]>([
+    ['the hospital from the guide chat', CHATS.chat, { params: { hospitalId: 1001 } }],
+    ['the doctor from a consultation', CHATS.ask, { params: { doctorId: 2011 } }],
+  ])("opens %s's avatar", async (_name, params, route) => {
+    const { props } = await open(params, { messages: [fakeMessages.text('对方', { direct: 1 })] });
     fireEvent.press(screen.getByTestId(`message.${screen.UNSAFE_getByType(ChatRow).props.msgData._id.slice(1)}.avatar`));
-    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ params: { doctorId: 2011 } }));
-    screen.unmount();
-    const helper = await open(CHATS.helper, { messages: [fakeMessages.text('助手', { direct: 1, sendType: 4 })] });
+    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining(route));
+  });
+
+  it("leaves the helper's avatar without a tap", async () => {
+    await open(CHATS.helper, { messages: [fakeMessages.text('助手', { direct: 1, sendType: 4 })] });
     expect(screen.UNSAFE_getByType(ChatRow).props.avatarAction).toBeUndefined();
-    expect(helper.props.navigator.push).not.toHaveBeenCalled();
   });
 });
 
 describe('sending', () => {
+  // a reply still on its way lands while the screen is there, inside act (before the screen is cleaned up)
+  afterEach(async () => {
+    await waitFor(() => expect(screen.queryByTestId('chat.sending')).toBeNull());
+    await settle();
+  });
+
   it.each<[string, ChatPageParams, number]>([
     ['to the guide desk', CHATS.chat, USER_TYPE.HOSPITAL],
     ['to the doctor', CHATS.ask, USER_TYPE.DOCTOR],

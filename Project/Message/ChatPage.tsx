@@ -2,7 +2,6 @@ import React from 'react';
 import {
   FlatList,
   Keyboard,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -26,6 +25,7 @@ import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 import { FileTransferHelper } from '../CommonComponent/FileTransferHelper';
 import { LoadView } from '../CommonComponent/Load/LoadView';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
+import { PullRefresh } from '../CommonComponent/PullRefresh/PullRefresh';
 import { Toast } from '../CommonComponent/Toast/Toast';
 import { routeId, type ChatData, type ChatRouteParams } from './ChatData';
 import { ChatInputBar } from './ChatInputBar';
@@ -119,6 +119,7 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
   /** Scroll to the end whenever the footer lies below the visible height. */
   private scrollToBottom = true;
   private listHeight = 0;
+  private contentHeight = 0;
   private offset = 0;
   /** A message is under way (set at once, before the state follows). */
   private busy = false;
@@ -126,7 +127,7 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
   private loadingId?: number;
   /** The pill flags of the rows drawn last. */
   private flags: readonly boolean[] = [];
-  private readonly footer = <View testID="chat.list.footer" style={styles.footer} onLayout={e => this.onFooterLayout(e)} />;
+  private readonly footer = <View testID="chat.list.footer" style={styles.footer} />;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -226,12 +227,24 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
 
   private readonly onListLayout = (event: LayoutChangeEvent): void => {
     this.listHeight = event.nativeEvent.layout.height;
+    this.followEnd();
   };
 
-  private onFooterLayout(event: LayoutChangeEvent): void {
-    const { y, height } = event.nativeEvent.layout;
-    if (this.scrollToBottom && y + height > this.listHeight) {
-      this.list.current?.scrollToEnd({ animated: false });
+  /**
+   * The content, which ends in the footer, has a new height: while the flag
+   * is set and the footer lies below the visible height, the list goes to its
+   * end. (The footer's own layout is relative to the list's wrapper around
+   * it, so the content's height is what tells where it lies.)
+   */
+  private readonly onContentSizeChange = (_width: number, height: number): void => {
+    this.contentHeight = height;
+    this.followEnd();
+  };
+
+  /** To the end of the content as measured (the list's own idea of its end lags behind cells not yet measured). */
+  private followEnd(): void {
+    if (this.scrollToBottom && this.contentHeight > this.listHeight) {
+      this.list.current?.scrollToOffset({ offset: this.contentHeight - this.listHeight, animated: false });
     }
   }
 
@@ -261,11 +274,17 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
     return '咨询';
   }
 
-  /** The other side's avatar: the doctor's detail in a consultation; elsewhere it takes no tap. */
+  /** The other side's avatar: the hospital's detail in the guide chat, the doctor's in a consultation; elsewhere it takes no tap. */
   readonly showdoc = (): void => {
-    const doctorId = routeId(this.props.targetId);
-    if (this.scene() === SCENE.ASK && doctorId !== undefined) {
-      this.props.navigator.push(screenRoute('DoctorDetailPage', { doctorId }));
+    const targetId = routeId(this.props.targetId);
+    if (targetId === undefined) {
+      return;
+    }
+    const scene = this.scene();
+    if (scene === SCENE.CHAT) {
+      this.props.navigator.push(screenRoute('HospitalDetailPage', { hospitalId: targetId }));
+    } else if (scene === SCENE.ASK) {
+      this.props.navigator.push(screenRoute('DoctorDetailPage', { doctorId: targetId }));
     }
   };
 
@@ -285,7 +304,7 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
         ownUserType={ownUserType}
         ownAvatar={this.state.user?.residentProfile?.photo}
         otherAvatar={this.props.docUser?.photo}
-        avatarAction={scene === SCENE.ASK ? this.showdoc : undefined}
+        avatarAction={scene === SCENE.ASK || scene === SCENE.CHAT ? this.showdoc : undefined}
         onLink={this.messageClicked}
         showDiagnostics={SHOW_DIAGNOSTICS}
       />
@@ -526,11 +545,12 @@ export class ChatScreen extends FocusAwareComponent<ChatScreenProps, State> {
         keyExtractor={this.keyOf}
         ListFooterComponent={this.footer}
         onLayout={this.onListLayout}
+        onContentSizeChange={this.onContentSizeChange}
         onScroll={this.onScroll}
         scrollEventThrottle={16}
         initialNumToRender={10}
         windowSize={5}
-        refreshControl={<RefreshControl refreshing={this.state.isRefreshing} onRefresh={this.onRefresh} title={LOADING_TITLE} />}
+        refreshControl={<PullRefresh refreshing={this.state.isRefreshing} onRefresh={this.onRefresh} title={LOADING_TITLE} />}
       />
     );
   }

@@ -36,6 +36,19 @@ describe('the "我" tab', () => {
     expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.SettingPage, params: {} });
   });
 
+  it('shows the coupon count the server gives, and its counter opens "我的优惠券" on this tab', async () => {
+    (HttpUtil.get as jest.Mock).mockImplementation(async (path: string, _params: unknown, onSuccess?: (reply: unknown) => void) => {
+      if (path === 'orderCenter/coupon/rp/available/count') {
+        onSuccess?.({ code: 0, msg: '', data: 12 });
+      }
+    });
+    await UserHelper.setUser({ id: 10001, username: '13800138000' });
+    const props = await showTab();
+    expect(screen.getByTestId('my.coupons')).toHaveTextContent('12张优惠券');
+    fireEvent.press(screen.getByTestId('my.coupons'));
+    expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.MyCouponPage, params: {} });
+  });
+
   it('logged out, or after "LOGOUT", it shows the login view and no way to the settings', async () => {
     await showTab();
     expect(screen.getByTestId('my.login')).toBeTruthy();

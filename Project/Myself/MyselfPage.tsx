@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import { AppEventBus, type AppEventSubscription } from '../BaseComponent/AppEventBus';
-import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import { LoginPage } from '../BaseComponent/Login/LoginPage';
 import { FocusAwareComponent } from '../BaseComponent/Navigator/FocusAwareComponent';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
 import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { NavigationBar } from '../CommonComponent/NavigationBar';
+import { CouponRequests } from '../Coupon/CouponRequests';
 
 interface State {
   loggedIn: boolean;
@@ -75,18 +75,14 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
   }
 
   private loadCounters(): void {
-    HttpUtil.get(
-      'orderCenter/coupon/rp/available/count',
-      undefined,
-      reply => {
+    CouponRequests.availableCount({
+      onSuccess: count => {
         if (!this.unmounted) {
-          const count = Number(reply.data);
-          this.setState({ couponCount: Number.isFinite(count) ? count : 0 });
+          this.setState({ couponCount: count });
         }
       },
-      () => undefined,
-      true,
-    );
+      onFail: () => undefined,
+    });
   }
 
   render(): React.ReactNode {
@@ -106,10 +102,10 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
         <NavigationBar title="我" />
         <View style={styles.header} testID="my.user">
           <Text style={styles.name}>{nickname || mobile}</Text>
-          <View style={styles.counter} testID="my.coupons">
+          <Pressable style={styles.counter} testID="my.coupons" onPress={this.openCoupons} accessibilityRole="button">
             <Text style={styles.count}>{`${couponCount}张`}</Text>
             <Text style={styles.label}>优惠券</Text>
-          </View>
+          </Pressable>
         </View>
         <Pressable testID="my.settings" style={styles.row} onPress={this.openSettings} accessibilityRole="button">
           <Text style={styles.rowTitle}>设置</Text>
@@ -118,6 +114,10 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
       </View>
     );
   }
+
+  private openCoupons = (): void => {
+    this.props.navigator.push(screenRoute('MyCouponPage'));
+  };
 
   private openSettings = (): void => {
     this.props.navigator.push(screenRoute('SettingPage'));

@@ -109,7 +109,10 @@ export class RefundDetailPage extends React.Component<PageProps<RefundDetailPara
         <View style={StyleSheet.absoluteFill}>
           <RefundHeaderBackground width={Global.DEVICE.Width} height={HEADER_HEIGHT} />
         </View>
-        <RefundStatusPicture refused={info.refundProgressStatus === REFUND_PROGRESS.REFUSED} />
+        {/* a view of its own keeps the picture above the background in the browser too */}
+        <View>
+          <RefundStatusPicture refused={info.refundProgressStatus === REFUND_PROGRESS.REFUSED} />
+        </View>
         <View style={styles.headerTexts}>
           <Text testID="refundDetail.headline" style={styles.headline}>
             {info.titles[0]}

@@ -1,15 +1,15 @@
-import { PayHelper } from '../BaseComponent/Pay/PayHelper';
 import { asRecord, readList, readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
 import type { RefundPreVerifyData } from '../BaseComponent/ZelomarURL';
+import { OrderMoney } from '../order/OrderMoney';
 
 /** "¥ " and the amount with two decimals. */
 export function yuanText(fen: number): string {
-  return `¥ ${PayHelper.fenText(fen)}`;
+  return `¥ ${OrderMoney.text(fen)}`;
 }
 
 /** A yuan amount of a record in fen; absent, unreadable or negative reads as 0. */
 export function fenOf(record: PlainRecord | undefined, key: string): number {
-  return PayHelper.fenOf(record?.[key]) ?? 0;
+  return OrderMoney.fen(record?.[key]);
 }
 
 /**

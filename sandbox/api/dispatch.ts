@@ -1,5 +1,6 @@
 import { ownEntry } from '../objects';
 import { BadParam, type ParamValue, type RequestContext } from './context';
+import { faultDelay, takeFault } from './faults';
 import { CODES, fail, type ServerReply } from './reply';
 import type { Routes } from './routes';
 import type { SandboxState } from '../state';
@@ -38,41 +39,52 @@ export function createDispatcher(routes: Routes, state: SandboxState, checks: Re
   return {
     async dispatch(method, rawPath, rawParams) {
       const path = rawPath.replace(/^\/+/, '');
-      const route = ownEntry(routes, path);
-      if (!route) {
-        return fail(CODES.NOT_FOUND, `接口不存在：${path}`);
+      // a fault planned by the hook replaces or holds back this reply
+      const fault = takeFault(state, path);
+      if (fault === undefined) {
+        return answer(method, path, rawParams);
       }
-      if (method !== 'GET' && method !== 'POST') {
-        return fail(CODES.BAD_REQUEST, `不支持的请求方式：${method}`);
-      }
-      if (route.method !== 'ANY' && route.method !== method) {
-        return fail(CODES.BAD_REQUEST, `请求方式错误：${path} 只接受 ${route.method}`);
-      }
-      let params: Record<string, ParamValue>;
-      try {
-        params = parseParams(rawParams);
-      } catch {
-        return fail(CODES.BAD_REQUEST, '请求参数格式错误');
-      }
-      // A context that inherits nothing: no field (the user above all) can come from elsewhere.
-      const ctx = Object.assign(Object.create(null) as RequestContext, { method, path, params, rawParams, state });
-      for (const check of checks) {
-        const refused = check(ctx, route.auth === true);
-        if (refused) {
-          return refused;
-        }
-      }
-      if (route.auth && ctx.userId === undefined) {
-        return fail(CODES.LOGIN_EXPIRED, '登录已失效，请重新登录');
-      }
-      try {
-        return await route.handler(ctx);
-      } catch (error) {
-        if (error instanceof BadParam) {
-          return fail(CODES.BAD_REQUEST, error.message);
-        }
-        return fail(CODES.SERVER_ERROR, `服务器内部错误：${error instanceof Error ? error.message : String(error)}`);
-      }
+      const reply = fault.code !== undefined ? fail(fault.code, fault.msg) : await answer(method, path, rawParams);
+      await faultDelay(state, fault.delayMs);
+      return reply;
     },
   };
+
+  async function answer(method: string, path: string, rawParams: string): Promise<ServerReply> {
+    const route = ownEntry(routes, path);
+    if (!route) {
+      return fail(CODES.NOT_FOUND, `接口不存在：${path}`);
+    }
+    if (method !== 'GET' && method !== 'POST') {
+      return fail(CODES.BAD_REQUEST, `不支持的请求方式：${method}`);
+    }
+    if (route.method !== 'ANY' && route.method !== method) {
+      return fail(CODES.BAD_REQUEST, `请求方式错误：${path} 只接受 ${route.method}`);
+    }
+    let params: Record<string, ParamValue>;
+    try {
+      params = parseParams(rawParams);
+    } catch {
+      return fail(CODES.BAD_REQUEST, '请求参数格式错误');
+    }
+    // A context that inherits nothing: no field (the user above all) can come from elsewhere.
+    const ctx = Object.assign(Object.create(null) as RequestContext, { method, path, params, rawParams, state });
+    for (const check of checks) {
+      const refused = check(ctx, route.auth === true);
+      if (refused) {
+        return refused;
+      }
+    }
+    if (route.auth && ctx.userId === undefined) {
+      return fail(CODES.LOGIN_EXPIRED, '登录已失效，请重新登录');
+    }
+    try {
+      return await route.handler(ctx);
+    } catch (error) {
+      if (error instanceof BadParam) {
+        return fail(CODES.BAD_REQUEST, error.message);
+      }
+      return fail(CODES.SERVER_ERROR, `服务器内部错误：${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
 }

@@ -13,6 +13,9 @@ import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
 import { uploadsForHooks } from '../cloudUpload';
+import { shopHooks } from '../services/shop';
+import { shopDetailHooks } from '../services/shopDetail';
+import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
@@ -60,6 +63,11 @@ export const hookRoutes: HookRoutes = {
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
   'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times},
+  // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
+  'api/fault': { method: 'POST', hook: planFault },
+  ...shopHooks,
+  ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,

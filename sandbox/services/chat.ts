@@ -292,6 +292,23 @@ export function newSession(state: SandboxState, userId: number, scene: number, o
 }
 
 /**
+ * The resident's guide chat with a hospital's desk, made when she has none;
+ * every way to the guide chat (getSession, an item's consult button) finds it
+ * here.
+ */
+export function guideSession(state: SandboxState, userId: number, hospitalId: number): Doc {
+  const found = preferred(
+    residentSessions(
+      state,
+      userId,
+      SCENE.CHAT,
+      (other, session) => bodyOf(session).hospitalId === hospitalId || (other.id === hospitalId && other.type === USER_TYPE.HOSPITAL),
+    ),
+  );
+  return found ?? newSession(state, userId, SCENE.CHAT, { id: hospitalId, type: USER_TYPE.HOSPITAL }, { hospitalId });
+}
+
+/**
  * The resident's session with a counterpart in a scene. The guide desk of a
  * hospital (CHAT) and the platform helper (HELPER, counterpart 0) get one
  * when there is none; a consultation (ASK) exists only once an order with
@@ -303,10 +320,7 @@ function getSession(state: SandboxState, userId: number, sendId: number | undefi
   if (sendId !== userId) return fail(REFUSED, '只能获取自己的会话');
   if (scene === SCENE.CHAT) {
     if (!getDoc(state, 'Hospital', realtimeId(targetId))) return fail(CODES.NOT_FOUND, '医院不存在');
-    const found = preferred(
-      residentSessions(state, userId, scene, (other, session) => bodyOf(session).hospitalId === targetId || (other.id === targetId && other.type === USER_TYPE.HOSPITAL)),
-    );
-    return ok(sessionReply(found ?? newSession(state, userId, scene, { id: targetId, type: USER_TYPE.HOSPITAL }, { hospitalId: targetId })));
+    return ok(sessionReply(guideSession(state, userId, targetId)));
   }
   if (scene === SCENE.HELPER) {
     if (targetId !== PLATFORM.id) return fail(CODES.BAD_REQUEST, '平台小助手的编号是 0');

@@ -1,20 +1,41 @@
-import { numParam } from '../api/context';
+import { numParam, param } from '../api/context';
 import { CODES, fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import type { HookRoutes } from '../hooks/hookRoutes';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
+import { isCurrent, isUsable, readCouponOrder, USABLE } from './couponRules';
+import { doctorById } from './doctor';
 import { BUSINESS_TYPE, findOrder, ORDER_STATUS } from './orders';
 
 /** The resident (13800138000) the grant hook gives a coupon to unless told otherwise. */
 const SEEDED_RESIDENT = 10001;
 const DAY = 24 * 60 * 60 * 1000;
+const SHOP_ORDER = 2;
 
 type CouponTemplate = Record<string, unknown> & { endInDays?: number };
+
+interface HeldSeed {
+  userId: number;
+  configId?: number;
+  coupon: CouponTemplate & { couponId: number };
+}
+
+/** A coupon configuration a doctor's QR code gives out. */
+export interface CouponConfig {
+  couponConfigId: number;
+  /** How many coupons it gives out in all. */
+  total: number;
+  /** The text of its QR code. */
+  qrText: string;
+  coupon: CouponTemplate;
+}
 
 interface CouponSeed {
   payComplete: CouponTemplate;
   firstCouponId: number;
+  held: HeldSeed[];
+  configs: CouponConfig[];
 }
 
 /** A coupon a user holds, as the platform records it. */
@@ -23,36 +44,77 @@ export interface HeldCoupon {
   record: Record<string, unknown> & { couponId: number; name: string };
   /** Whether the server has handed it out as a surprise already. */
   announced: boolean;
+  /** The configuration it was received from. */
+  configId?: number;
 }
 
 interface CouponState {
   seed: CouponSeed;
   nextId: number;
+  /** Every coupon of every user: the one store all coupon paths answer from. */
   held: HeldCoupon[];
   /** Shop orders whose payment already earned their coupon. */
   rewardedOrders: number[];
 }
 
+/** A coupon record made from a template: its end `endInDays` after `from`. */
+function couponRecord(template: CouponTemplate, couponId: number | undefined, from: number): Record<string, unknown> & { name: string } {
+  const { endInDays, ...fields } = template;
+  return {
+    ...fields,
+    name: typeof fields.name === 'string' ? fields.name : '优惠券',
+    ...(couponId === undefined ? {} : { couponId }),
+    endTime: from + (typeof endInDays === 'number' ? endInDays : 30) * DAY,
+  };
+}
+
 const coupons = defineSlice<CouponState>('coupons', () => {
   const seed = readSeed<CouponSeed>('coupons.json');
-  return { seed, nextId: seed.firstCouponId, held: [], rewardedOrders: [] };
+  const now = Date.now();
+  const held = seed.held.map(
+    (entry): HeldCoupon => ({
+      userId: entry.userId,
+      configId: entry.configId,
+      // seeded coupons are not surprises: the home screen does not announce them
+      announced: true,
+      record: { ...couponRecord(entry.coupon, entry.coupon.couponId, now), couponId: entry.coupon.couponId },
+    }),
+  );
+  return { seed, nextId: seed.firstCouponId, held, rewardedOrders: [] };
 });
 
 export { coupons as couponStore };
 
 /** Gives the user a new coupon made from a template. */
-export function grantCoupon(state: SandboxState, userId: number, template: CouponTemplate, announced: boolean): HeldCoupon {
+export function grantCoupon(
+  state: SandboxState,
+  userId: number,
+  template: CouponTemplate,
+  announced: boolean,
+  configId?: number,
+): HeldCoupon {
   const store = coupons(state);
-  const { endInDays, ...fields } = template;
-  const record = {
-    ...fields,
-    name: typeof fields.name === 'string' ? fields.name : '优惠券',
-    couponId: store.nextId++,
-    endTime: Date.now() + (typeof endInDays === 'number' ? endInDays : 30) * DAY,
-  };
-  const held: HeldCoupon = { userId, record, announced };
+  const couponId = store.nextId++;
+  const record = { ...couponRecord(template, couponId, Date.now()), couponId };
+  const held: HeldCoupon = { userId, record, announced, configId };
   store.held.push(held);
   return held;
+}
+
+/** A user's coupons, newest first. */
+function couponsOf(state: SandboxState, userId: number | undefined): HeldCoupon[] {
+  return coupons(state)
+    .held.filter(held => held.userId === userId)
+    .sort((a, b) => b.record.couponId - a.record.couponId);
+}
+
+/** The user's current coupons (neither expired nor used), newest first. */
+export function currentCoupons(state: SandboxState, userId: number | undefined, now = Date.now()): HeldCoupon[] {
+  return couponsOf(state, userId).filter(held => isCurrent(held.record, now));
+}
+
+function configById(state: SandboxState, id: number | undefined): CouponConfig | undefined {
+  return id === undefined ? undefined : coupons(state).seed.configs.find(config => config.couponConfigId === id);
 }
 
 export const couponRoutes: Routes = {
@@ -77,18 +139,11 @@ export const couponRoutes: Routes = {
       return ok(grantCoupon(ctx.state, order.userId, store.seed.payComplete, true).record);
     },
   },
-  // How many of the user's coupons can still be used (the "我" tab's counter).
+  // How many of the coupons the user holds now can be used (the "我" tab's counter).
   'orderCenter/coupon/rp/available/count': {
     method: 'GET',
     auth: true,
-    handler: ctx => {
-      const now = Date.now();
-      return ok(
-        coupons(ctx.state).held.filter(
-          held => held.userId === ctx.userId && held.record.usableType !== 2 && Number(held.record.endTime) > now,
-        ).length,
-      );
-    },
+    handler: ctx => ok(currentCoupons(ctx.state, ctx.userId).filter(held => held.record.usableType !== USABLE.UNABLE).length),
   },
   // The newest coupon the user was given and has not been told of yet.
   'orderCenter/coupon/rp/newest/one': {
@@ -104,13 +159,97 @@ export const couponRoutes: Routes = {
       return ok(newest.record);
     },
   },
+  // The coupons the user holds now, newest first.
+  'orderCenter/coupon/rp/list': {
+    method: 'GET',
+    auth: true,
+    handler: ctx => ok(currentCoupons(ctx.state, ctx.userId).map(held => ({ ...held.record }))),
+  },
+  // The user's used and expired coupons, newest first.
+  'orderCenter/coupon/rp/history/list': {
+    method: 'GET',
+    auth: true,
+    handler: ctx => {
+      const now = Date.now();
+      return ok(
+        couponsOf(ctx.state, ctx.userId)
+          .filter(held => !isCurrent(held.record, now))
+          .map(held => ({ ...held.record })),
+      );
+    },
+  },
+  // The current coupons, each marked usable or not for one order: usable ones first.
+  'orderCenter/coupon/rp/list/useful': {
+    method: 'POST',
+    auth: true,
+    handler: ctx => {
+      if (numParam(ctx, 'businessType') !== SHOP_ORDER) {
+        return fail(CODES.BAD_REQUEST, '参数格式错误：businessType');
+      }
+      const reading = readCouponOrder(ctx.state, param(ctx, 'couponShopItemsJson'));
+      if (!('order' in reading)) {
+        return fail(reading.code, reading.msg);
+      }
+      const now = Date.now();
+      const marked = currentCoupons(ctx.state, ctx.userId, now).map(held => ({
+        ...held.record,
+        usableType: isUsable(held.record, reading.order, now) ? USABLE.ABLE : USABLE.UNABLE,
+      }));
+      return ok([...marked.filter(c => c.usableType === USABLE.ABLE), ...marked.filter(c => c.usableType !== USABLE.ABLE)]);
+    },
+  },
+  // The coupon a configuration gives, as a receive would give it.
+  'orderCenter/coupon-config/rp/coupon-config-detail': {
+    method: 'GET',
+    handler: ctx => {
+      const id = numParam(ctx, 'couponConfigId');
+      if (id === undefined) {
+        return fail(CODES.BAD_REQUEST, '缺少优惠券编号');
+      }
+      const config = configById(ctx.state, id);
+      if (!config) {
+        return fail(CODES.NOT_FOUND, '优惠券不存在');
+      }
+      return ok({ ...couponRecord(config.coupon, undefined, Date.now()), couponConfigId: config.couponConfigId });
+    },
+  },
+  // A resident receives a coupon of a configuration through a doctor's code: once each.
+  'orderCenter/coupon-config/rp/receive-mp-coupon-config': {
+    method: 'POST',
+    auth: true,
+    handler: ctx => {
+      const id = numParam(ctx, 'couponConfigId');
+      const doctorId = numParam(ctx, 'doctorId');
+      if (id === undefined) {
+        return fail(CODES.BAD_REQUEST, '缺少优惠券编号');
+      }
+      const config = configById(ctx.state, id);
+      if (!config) {
+        return fail(CODES.NOT_FOUND, '优惠券不存在');
+      }
+      if (!doctorById(ctx.state, doctorId)) {
+        return fail(CODES.NOT_FOUND, '医生不存在');
+      }
+      const given = coupons(ctx.state).held.filter(held => held.configId === id);
+      if (given.some(held => held.userId === ctx.userId)) {
+        return ok(false);
+      }
+      if (given.length >= config.total) {
+        return fail(CODES.BAD_REQUEST, '优惠券已领完');
+      }
+      // received coupons carry the new mark and are no surprise to announce
+      grantCoupon(ctx.state, ctx.userId ?? 0, config.coupon, true, id);
+      return ok(true);
+    },
+  },
 };
 
 /**
  * - POST coupon/grant {userId?, coupon?}: gives a user (the seeded resident by
  *   default) a coupon that the home screen announces next; `coupon` overrides
  *   fields of the seeded surprise coupon.
- * - GET coupon/list: every coupon held.
+ * - GET coupon/list: every coupon held (with the configuration it came from).
+ * - GET coupon/configs: the coupon configurations with their QR code texts.
  */
 export const couponHooks: HookRoutes = {
   'coupon/grant': {
@@ -122,4 +261,5 @@ export const couponHooks: HookRoutes = {
     },
   },
   'coupon/list': { method: 'GET', hook: state => coupons(state).held },
+  'coupon/configs': { method: 'GET', hook: state => coupons(state).seed.configs },
 };

@@ -19,7 +19,10 @@ import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
 import { uploadRoutes } from './upload';
+import { shopRoutes } from './shop';
+import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { hospitalRoutes } from './hospital';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -43,5 +46,8 @@ export const allRoutes: Routes = {
   ...shareRoutes,
   ...chatRoutes,
   ...uploadRoutes,
+  ...shopRoutes,
+  ...shopDetailRoutes,
   ...refundRoutes,
+  ...hospitalRoutes,
 };

@@ -250,12 +250,13 @@ describe('order details and the surprise coupon', () => {
 
   it('counts the usable coupons the user holds', async () => {
     const count = async () => (await get('orderCenter/coupon/rp/available/count', {})).data;
-    expect(await count()).toBe(0);
+    // the seeded ones: her current coupons less the two kept unusable
+    expect(await count()).toBe(10);
     await hook('coupon/grant', {});
     await hook('coupon/grant', { coupon: { usableType: 2 } });
     await hook('coupon/grant', { coupon: { endInDays: -1 } });
     await hook('coupon/grant', { userId: FIRST_TIMER.id });
-    expect(await count()).toBe(1);
+    expect(await count()).toBe(11);
   });
 
   it('announces a newly granted coupon on the home screen once', async () => {

@@ -71,10 +71,12 @@ interface SeedRefund extends Omit<StoredRefund, 'amountFen' | 'createdAt' | 'res
   result?: string;
 }
 
-interface HospitalInfo {
+export interface HospitalInfo {
   hospitalId: number;
   serviceTelephone: string;
   prompt: string;
+  /** How many of the hospital's doctors take consultations now. */
+  consultationOpenDoctorNum?: number;
 }
 
 /** One line of an order as a refund reads it. */
@@ -94,7 +96,7 @@ const fen = (yuanAmount: unknown): number => Math.round(num(yuanAmount) * 100);
 const time = (relative: string | undefined, now: number): number | undefined =>
   relative === undefined ? undefined : relativeTime(relative, now)?.getTime();
 
-const hospitals = defineSlice<HospitalInfo[]>('hospitalInfo', () => readSeed('hospitalInfo.json'));
+export const hospitals = defineSlice<HospitalInfo[]>('hospitalInfo', () => readSeed('hospitalInfo.json'));
 
 const refunds = defineSlice<StoredRefund[]>('refunds', state => {
   const now = Date.now();

@@ -3,6 +3,7 @@ import { CODES, fail, ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice } from '../state';
+import { receiveRecommendation } from './shopRecommend';
 
 type Keys = Record<string, string | number>;
 
@@ -104,6 +105,10 @@ export const scanRoutes: Routes = {
         return fail(CODES.NOT_FOUND, '推荐记录不存在');
       }
       state.received.push({ recommendRecordId: recordId, userId: ctx.userId });
+      // the lines become the resident's recommendations in the shop
+      if (ctx.userId !== undefined) {
+        receiveRecommendation(ctx.state, ctx.userId, found.lines);
+      }
       return ok(found.lines.map(line => ({ ...line })));
     },
   },

@@ -5,6 +5,8 @@ describe('host sets', () => {
   it.each(Object.entries(HostConfig))('%s has the forms the client relies on', (_name, hosts) => {
     expect(hosts.HTTP_HOST.endsWith('/')).toBe(true);
     expect(hosts.IMAGE_HOST.endsWith('/')).toBe(true);
+    // the coupon rules come from the environment's own file host
+    expect(hosts.COUPON_EXPLAIN_HOST).toBe(hosts.IMAGE_HOST);
     expect(hosts.SHARE_HOST.endsWith('/')).toBe(false);
     expect(hosts.METEOR_HOST.endsWith('/')).toBe(false);
     expect(hosts.WS_HOST.endsWith('/websocket')).toBe(true);

@@ -7,6 +7,8 @@ export interface HostSet {
   HTTP_HOST: string;
   /** Base of stored files, ends in "/". */
   IMAGE_HOST: string;
+  /** Host of the coupon rules page (the environment's file host), ends in "/". */
+  COUPON_EXPLAIN_HOST: string;
   /** Upload address of the cloud file service. */
   QINIU_HOST: string;
   /** Web host of share links, no trailing "/". */
@@ -23,6 +25,7 @@ function remote(api: string, files: string, share: string, realtime: string): Ho
   return {
     HTTP_HOST: `https://${api}/`,
     IMAGE_HOST: `https://${files}/`,
+    COUPON_EXPLAIN_HOST: `https://${files}/`,
     QINIU_HOST: QINIU_UPLOAD,
     SHARE_HOST: `https://${share}`,
     METEOR_HOST: `https://${realtime}`,
@@ -38,6 +41,7 @@ function local(origin: string): HostSet {
   return {
     HTTP_HOST: `${origin}/api/`,
     IMAGE_HOST: `${origin}/files/`,
+    COUPON_EXPLAIN_HOST: `${origin}/files/`,
     QINIU_HOST: `${origin}/upload`,
     SHARE_HOST: `${origin}/share`,
     METEOR_HOST: origin,

@@ -26,6 +26,7 @@ export const Screens = {
   PayPage: lazyScreen(() => import('../Pay/PayPage').then(m => m.PayPage)),
   PaySuccessPage: lazyScreen(() => import('../Pay/PaySuccessPage').then(m => m.PaySuccessPage)),
   PayDevOrdersPage: lazyScreen(() => import('../Pay/PayDevOrdersPage').then(m => m.PayDevOrdersPage)),
+  DevPagesPage: lazyScreen(() => import('../DevPages/DevPagesPage').then(m => m.DevPagesPage)),
   QRScanPage: lazyScreen(() => import('../QRCode/QRScanPage').then(m => m.QRScanPage)),
   SignInResultPage: lazyScreen(() => import('../QRCode/SignInResultPage').then(m => m.SignInResultPage)),
   WebViewPage: lazyScreen(() => import('../../CommonComponent/WebView/WebViewPage').then(m => m.WebViewPage)),
@@ -34,6 +35,15 @@ export const Screens = {
   ShopHomePage: lazyScreen(() => import('../../Shop/ShopHomePage').then(m => m.ShopHomePage)),
   ArticleHomePage: lazyScreen(() => import('../../Article/ArticleHomePage').then(m => m.ArticleHomePage)),
   MyselfPage: lazyScreen(() => import('../../Myself/MyselfPage').then(m => m.MyselfPage)),
+
+  // shop item detail
+  ShopDetail: lazyScreen(() => import('../../Shop/ShopDetail').then(m => m.ShopDetail)),
+
+  // coupons
+  MyCouponPage: lazyScreen(() => import('../../Coupon/MyCouponPage').then(m => m.MyCouponPage)),
+  HistoryCouponPage: lazyScreen(() => import('../../Coupon/HistoryCouponPage').then(m => m.HistoryCouponPage)),
+  UseCouponPage: lazyScreen(() => import('../../Coupon/UseCouponPage').then(m => m.UseCouponPage)),
+  ScanCouponPage: lazyScreen(() => import('../../Coupon/ScanCouponPage').then(m => m.ScanCouponPage)),
 
   // orders and service keys
   ShopOrderDetailPage: lazyScreen(() => import('../../order/ShopOrderDetailPage').then(m => m.ShopOrderDetailPage)),
@@ -47,6 +57,11 @@ export const Screens = {
   // doctors and registration
   DoctorDetailPage: lazyScreen(() => import('../../Doctor/DoctorDetailPage').then(m => m.DoctorDetailPage)),
   GuaHaoOrderDetailPage: lazyScreen(() => import('../../hospital/GuaHaoOrderDetailPage').then(m => m.GuaHaoOrderDetailPage)),
+
+  // hospital and departments
+  HospitalDetailPage: lazyScreen(() => import('../../hospital/HospitalDetailPage').then(m => m.HospitalDetailPage)),
+  HospitalMapPage: lazyScreen(() => import('../../hospital/HospitalMapPage').then(m => m.HospitalMapPage)),
+  DepartmentDetailPage: lazyScreen(() => import('../../hospital/DepartmentDetailPage').then(m => m.DepartmentDetailPage)),
 
   // consultation and messaging
   ChatPage: lazyScreen(() => import('../../Message/ChatPage').then(m => m.ChatPage)),

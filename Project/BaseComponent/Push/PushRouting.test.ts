@@ -85,6 +85,11 @@ describe('the jump type table', () => {
       others(14, { scene: 1, sessionId: 1002, targetId: 0 }),
       { component: Screens.ChatPage, params: { scene: 1, sessionId: 1002, targetId: 0, sendId: 77, sendType: 1 }, nonetrans: true },
     ],
+    [
+      '15 shop item, its id read as a number',
+      others(15, { id: '301' }),
+      { component: Screens.ShopDetail, params: { shopListItemId: 301, ShopDetailViewType: 0 }, nonetrans: true },
+    ],
   ])('type %s', (_label, payload, route) => {
     expect(pushRoute(payload, user)).toEqual(route);
   });
@@ -100,8 +105,9 @@ describe('the jump type table', () => {
     [14, 'login'],
     [10, 'nothing'],
     [11, 'nothing'],
+    [15, 'nothing'],
   ])('logged out, type %i opens %s', (type, expected) => {
-    const params = { orderId: 'x', patientId: 1, id: 'y', businessId: 'b', scene: 1, sessionId: 2, targetId: 3 };
+    const params = { orderId: 'x', patientId: 1, id: 5, businessId: 'b', scene: 1, sessionId: 2, targetId: 3 };
     const route = pushRoute(others(type, params), undefined);
     expect(route).toEqual(expected === 'login' ? { component: Screens.LoginPage, params: {} } : undefined);
   });
@@ -114,8 +120,8 @@ describe('the jump type table', () => {
     ['a chat whose session id is no whole number', others(13, { scene: 1, sessionId: '12abc', targetId: 3 })],
     ['a chat without its target', others(14, { scene: 1, sessionId: 2 })],
     ['an article without its id', others(10, { businessId: 'b' })],
-    // until the shop item detail exists, as the README says
-    ['a shop item', others(15, { id: 'item' })],
+    ['a shop item whose id is no number', others(15, { id: 'item' })],
+    ['a shop item without its id', others(15, {})],
   ])('%s opens nothing, logged in or out', (_label, payload) => {
     expect(pushRoute(payload, user)).toBeUndefined();
     expect(pushRoute(payload, undefined)).toBeUndefined();

@@ -7,6 +7,7 @@ import { URLSchemeModule } from '../Host/URLSchemeModule';
 import type { Route, StackNavigator } from '../Navigator/Route';
 import { screenRoute } from '../Navigator/Screens';
 import { UserHelper, type UserRecord } from '../Storage/UserHelper';
+import { ShopDetailViewType } from '../../Shop/ShopDetailViewType';
 
 /** What the push and opening-URL routing needs of the root. */
 export interface RootForRouting {
@@ -150,6 +151,15 @@ const PUSH_TARGETS: Record<number, PushTarget> = {
   ),
   [JUMP.TYPE_13]: chat,
   [JUMP.TYPE_14]: chat,
+  [JUMP.TYPE_15]: {
+    needsUser: false,
+    route: params => {
+      const shopListItemId = wholeNumber(params.id);
+      return shopListItemId === undefined
+        ? undefined
+        : screenRoute('ShopDetail', { shopListItemId, ShopDetailViewType: ShopDetailViewType.COMMON }, { nonetrans: true });
+    },
+  },
 };
 
 /**

@@ -159,6 +159,15 @@ describe('reading codes', () => {
   });
 
   it.each([
+    ['its ids', 'type=8&couponConfigId=701&doctorId=2001', { couponConfigId: '701', doctorId: '2001' }],
+    ['no configuration', 'type=8&doctorId=2001', { couponConfigId: undefined, doctorId: '2001' }],
+  ])('replaces the scanner with the coupon of a coupon code with %s', async (_label, query, params) => {
+    await openScanner();
+    await scan(code(query));
+    expect(killThisSceneAndPush).toHaveBeenCalledWith({ component: Screens.ScanCouponPage, params });
+  });
+
+  it.each([
     ['a code of another app', 'https://m.test/qr?appId1=other&type=2&id=1', '二维码与应用不匹配'],
     ['text that is not a URL', 'hello', '二维码与应用不匹配'],
     ['an enormous text', `https://m.test/qr?${'a=b&'.repeat(50000)}`, '二维码与应用不匹配'],
