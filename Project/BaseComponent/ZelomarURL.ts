@@ -66,11 +66,25 @@ export const ZelomarURL = {
   MessageAdd: 'im/message/add',
   SessionMarkRead: 'im/session/modifyUserLastReatAt',
   InquirySessionStartOrEnd: 'consultation/healthInquiryOrder/updateOrderAndSessionStartAtBySessionId',
+  /** The resident's session with a counterpart in a scene ({sendId, targetId, scene}). */
+  SessionGet: 'im/session/getSession',
+  // Cloud file uploads
+  /** An upload token of a kind ({qiniuType}: `QINIU.TYPE`). */
+  UploadToken: 'support/qiniu/upToken',
+  /** The ".mp3" copy of an uploaded recording ({key}). */
+  UploadTranscode: 'support/qiniu/transPfop',
   // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
   ShopOrderDetailNew: 'shop/order/detail/new',
   SecretKeyCheck: 'shop/secretKey/rp/check/new',
   SecretKeyDetail: 'shop/secretKey/rp/detail',
   UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
+  // Order lists: the shop's and the registrations' (their parameters and rows below)
+  ShopOrderList: 'shop/order/listByUserIdAndStatus/new',
+  GuaHaoOrderList: 'guaHao/guaHaoOrder/list',
+  // Articles: likes and the clicks of related recommendations (their parameters and replies: Article/ArticleRequests.ts)
+  LikeState: 'shop/like/get-objectId',
+  LikeAdd: 'shop/like/add',
+  RecommendClickNum: 'shop/discover/rp/inc-recommend-clickNum',
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
@@ -80,9 +94,6 @@ export const ZelomarURL = {
   PatientList: 'saas/patient/rp/v3/list',
   PatientDelete: 'saas/patient/rp/v3/delete',
   ResidentBaseInfo: 'saas/resident/getBaseInfo',
-  // Order lists: the shop's and the registrations' (their parameters and rows below)
-  ShopOrderList: 'shop/order/listByUserIdAndStatus/new',
-  GuaHaoOrderList: 'guaHao/guaHaoOrder/list',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;

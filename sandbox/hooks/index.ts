@@ -12,6 +12,7 @@ import type { HookRoutes, StreamRoutes } from './hookRoutes';
 import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
+import { uploadsForHooks } from '../cloudUpload';
 import { shopHooks } from '../services/shop';
 import { shopDetailHooks } from '../services/shopDetail';
 import { planFault } from '../api/faults';
@@ -20,6 +21,8 @@ import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
 import { patientHooks } from '../services/patient';
 import { orderListHooks } from '../services/orderLists';
+import { articleHooks } from '../services/article';
+import { recommendClickHooks } from '../services/recommendClicks';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -63,6 +66,7 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
+  'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
   // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times},
   // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
   'api/fault': { method: 'POST', hook: planFault },
@@ -73,6 +77,8 @@ export const hookRoutes: HookRoutes = {
   ...refundHooks,
   ...shopOrderHooks,
   ...orderListHooks,
+  ...articleHooks,
+  ...recommendClickHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */

@@ -18,12 +18,15 @@ import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
+import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { orderListRoutes } from './orderLists';
+import { likeRoutes } from './likes';
+import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
 import { patientRoutes } from './patient';
-import { orderListRoutes } from './orderLists';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -46,10 +49,13 @@ export const allRoutes: Routes = {
   ...scanRoutes,
   ...shareRoutes,
   ...chatRoutes,
+  ...uploadRoutes,
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...orderListRoutes,
+  ...likeRoutes,
+  ...recommendClickRoutes,
   ...hospitalRoutes,
   ...patientRoutes,
-  ...orderListRoutes,
 };
