@@ -97,6 +97,12 @@ export const ZelomarURL = {
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
+  // The "我" tab's counters and the patients (their parameters and replies: Myself/MyselfRequests.ts)
+  MyShopOrderTotal: 'shop/order/rp/order-total',
+  PatientCount: 'saas/patient/rp/count',
+  PatientList: 'saas/patient/rp/v3/list',
+  PatientDelete: 'saas/patient/rp/v3/delete',
+  ResidentBaseInfo: 'saas/resident/getBaseInfo',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -269,4 +275,28 @@ export interface DepartmentDetailParams {
 export interface DepartmentShopParams {
   departmentId: number | string;
   hospitalId: string;
+}
+
+// ---- Order lists: parameters and rows ----
+
+/** `ShopOrderList`, `GuaHaoOrderList`: the orders of one state, `MALL_ORDER.STATUS` (1 to pay, 2 to use, 0 all). */
+export interface OrderListParams {
+  status: number;
+}
+
+/** One row of `GuaHaoOrderList`; any field may be missing. */
+export interface GuaHaoOrderRow {
+  id?: number;
+  /** The doctor's photo, shown as it stands. */
+  photo?: string;
+  doctorName?: string;
+  department?: string;
+  /** Milliseconds left to pay. */
+  remainTime?: number;
+  /** Yuan, a number or its text. */
+  price?: number | string;
+  /** `GUA_HAO_ORDER.STATUS`; 6 refunded. */
+  status?: number;
+  statusText?: string;
+  doctorId?: number;
 }

@@ -26,6 +26,7 @@ import { orderListRoutes } from './orderLists';
 import { likeRoutes } from './likes';
 import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
+import { patientRoutes } from './patient';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -56,4 +57,5 @@ export const allRoutes: Routes = {
   ...likeRoutes,
   ...recommendClickRoutes,
   ...hospitalRoutes,
+  ...patientRoutes,
 };
