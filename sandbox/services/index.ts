@@ -22,6 +22,8 @@ import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 import { hospitalRoutes } from './hospital';
+import { shopBuyRoutes } from './shopBuy';
+import { shopOrderAddRoutes } from './shopOrderAdd';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -48,4 +50,6 @@ export const allRoutes: Routes = {
   ...shopDetailRoutes,
   ...refundRoutes,
   ...hospitalRoutes,
+  ...shopBuyRoutes,
+  ...shopOrderAddRoutes,
 };
