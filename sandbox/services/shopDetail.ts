@@ -135,7 +135,7 @@ function subItemData(state: SandboxState, item: SeedItem): Record<string, unknow
         quantity: sku.quantity,
         offlineAt: OFFLINE_AT,
       },
-      subItemSku: { id: sku.id, price: sku.price, image: item.majorImage ?? '', quantity: sku.quantity, marketPrice: sku.marketPrice ?? sku.price },
+      subItemSku: { id: sku.id, price: sku.price, image: sku.image ?? item.majorImage ?? '', quantity: sku.quantity, marketPrice: sku.marketPrice ?? sku.price },
     },
   ];
 }

@@ -205,7 +205,7 @@ function childRecord(id: number, item: SeedItem, skuId: number | undefined, coun
     skuId: sku?.id,
     itemName: item.title,
     skuName: sku?.name ?? '',
-    skuImg: item.majorImage ?? '',
+    skuImg: sku?.image ?? item.majorImage ?? '',
     purchaseNum: count,
     totalPrice: yuanOf(totalFen),
     paymentPrice: yuanOf(paymentFen),
