@@ -178,12 +178,16 @@ export class SkuSelectView extends React.Component<SkuSelectViewProps, State> {
       guard(reply => {
         this.lookupPending = false;
         const record = asRecord(asRecord(reply.data)?.shopItemSku);
+        const goOn = (): void => {
+          if (this.confirmWaiting) {
+            this.confirmWaiting = false;
+            this.onConfirm();
+          }
+        };
         if (record) {
-          this.setState(shownOfSku(new Sku(record), this.state.isFavourableActivity));
-        }
-        if (this.confirmWaiting) {
-          this.confirmWaiting = false;
-          this.onConfirm();
+          this.setState(shownOfSku(new Sku(record), this.state.isFavourableActivity), goOn);
+        } else {
+          goOn();
         }
       }),
       guard(reply => {
