@@ -163,9 +163,9 @@ describe('promo codes', () => {
     post<Loose>('shop/recommend/rp/recommend-code-detail', { recommendCode, serviceShopItemListStr: JSON.stringify(lines) });
 
   it('a code of a listed item: its title, the total and its discount', async () => {
-    expect(await check('CYS304', [{ itemId: 304, skuId: 3041, buyNumber: 1 }])).toMatchObject({
+    expect(await check('CYS302', [{ itemId: 302, skuId: 3021, buyNumber: 1 }])).toMatchObject({
       code: 0,
-      data: { title: '孕期营养指导体验价', totalPrice: 129, discount: 30, shopItemId: 304, skuId: 3041 },
+      data: { title: '新生儿听力筛查体验价', totalPrice: 128, discount: 30, shopItemId: 302, skuId: 3021 },
     });
   });
 
@@ -238,7 +238,7 @@ describe('the order commit', () => {
     ['an order type other than the four', () => commit({ type: 3 }, [SERVICE])],
     ['no children', () => commit({ type: 4 }, [])],
     ['another resident\'s cart line', () => commit({ type: 4 }, [{ shopItemId: 306, skuId: 3061, purchaseNum: 1, shopCartItemId: 80011 }])],
-    ['a coupon with a code', () => commit({ type: 5 }, [{ shopItemId: 304, skuId: 3041, purchaseNum: 1, recommendCode: 'CYS304' }], { couponDetailsId: 8112, useRecommendDiscount: 1 })],
+    ['a coupon with a code', () => commit({ type: 5 }, [{ shopItemId: 302, skuId: 3021, purchaseNum: 1, recommendCode: 'CYS302' }], { couponDetailsId: 8112, useRecommendDiscount: 1 })],
     ['a coupon not usable for the order', () => commit({ type: 4 }, [{ shopItemId: 342, skuId: 3421, purchaseNum: 1 }], { couponDetailsId: 8110 })],
     ['gifts the order does not earn', () => commit({ type: 4 }, [SERVICE, { shopItemId: 342, skuId: 3421, purchaseNum: 1, type: 6 }])],
     ['a package whose children are not its items', () => commit({ type: 2, shopItemId: 401 }, [SERVICE])],
