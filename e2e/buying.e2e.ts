@@ -198,8 +198,8 @@ describe('buying in the shop', () => {
     const file = writeQRVideo(`https://m.zelomar.com/qr?appId1=${AppInfoConfig.appId}&type=3&recommendRecordId=21&recommendServiceType=1`);
     videos.push(file);
     const { page, problems } = await start(fakeCameraArgs(file));
-    await page.getByTestId('tab.home').click();
-    await page.getByTestId('home.scan').click();
+    await page.getByTestId('tab.homePage').click();
+    await visible(page, 'home.scan').click();
     const order = confirmation(page);
     await order.getByTestId('order.confirm.total').waitFor({ timeout: 15000 });
     await order.getByText('推介优惠').waitFor();

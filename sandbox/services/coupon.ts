@@ -320,7 +320,8 @@ export const couponRoutes: Routes = {
  * - POST coupon/grant {userId?, coupon?}: gives a user (the seeded resident by
  *   default) a coupon that the home screen announces next; `coupon` overrides
  *   fields of the seeded surprise coupon.
- * - GET coupon/list: every coupon held (with the configuration it came from).
+ * - GET coupon/list: every coupon held (with the configuration it came from
+ *   and the order it was committed with).
  * - GET coupon/configs: the coupon configurations with their QR code texts.
  */
 export const couponHooks: HookRoutes = {
@@ -332,6 +333,12 @@ export const couponHooks: HookRoutes = {
       return grantCoupon(state, userId, { ...coupons(state).seed.payComplete, ...extra }, false).record;
     },
   },
-  'coupon/list': { method: 'GET', hook: state => coupons(state).held },
+  'coupon/list': {
+    method: 'GET',
+    hook: state => {
+      coupons(state).held.forEach(held => followOrder(state, held));
+      return coupons(state).held;
+    },
+  },
   'coupon/configs': { method: 'GET', hook: state => coupons(state).seed.configs },
 };
