@@ -223,7 +223,7 @@ export class ConfirmOrderPage extends React.Component<PageProps<ConfirmOrderPara
       { couponDetailId: coupon.couponId, businessType: SHOP_ORDER, couponShopItemsJson: this.couponItems() },
       guard(reply => {
         const info = new CouponInfoModel(reply.data);
-        const money = couponMoney(info);
+        const money = couponMoney(info, this.state.settled?.settleFen ?? 0);
         // the amount before the coupon is worked out here, not taken from the reply
         info.totalAmount = fenText(money.totalFen);
         const gifts = isGiftCoupon(coupon.type) ? couponGiftRows(info.shopItemVOs) : [];

@@ -89,6 +89,11 @@ describe('the discount block', () => {
       { kind: 'coupon', price: { totalFen: 45600, offFen: 2000 } },
     ],
     [
+      'a price record lacking what is paid: the settle total less the cut',
+      { settled: settle({}), couponModel: coupon(1), couponInfoModel: new CouponInfoModel({ couponPrice: 'x1', usableType: 1 }) },
+      { kind: 'coupon', price: { totalFen: 10000, offFen: 0 } },
+    ],
+    [
       'a gift coupon: its items and coupons',
       {
         settled: settle({}),

@@ -228,10 +228,14 @@ export interface CouponMoney {
   totalFen: number;
 }
 
-/** The money of a coupon's price record; the amount before it is what is paid plus what it takes off. */
-export function couponMoney(info: CouponInfoModel): CouponMoney {
-  const paymentFen = Math.max(0, fen(info.paymentPrice) ?? 0);
-  const couponFen = fen(info.couponPrice) ?? 0;
+/**
+ * The money of a coupon's price record; the amount before it is what is paid
+ * plus what it takes off. A record without what is paid reads it as the
+ * settle total less what the coupon takes off.
+ */
+export function couponMoney(info: CouponInfoModel, settleFen: number): CouponMoney {
+  const couponFen = Math.max(0, fen(info.couponPrice) ?? 0);
+  const paymentFen = Math.max(0, fen(info.paymentPrice) ?? settleFen - couponFen);
   return { paymentFen, couponFen, totalFen: paymentFen + couponFen };
 }
 
@@ -286,7 +290,7 @@ export function discountForm({ settled, codeDetail, couponModel, couponInfoModel
     if (isGiftCoupon(couponModel.type)) {
       return { kind: 'coupon', gifts: couponGiftNames(couponInfoModel) };
     }
-    const money = couponMoney(couponInfoModel);
+    const money = couponMoney(couponInfoModel, settled.settleFen);
     return { kind: 'coupon', price: isPriceCoupon(couponModel.type) ? { totalFen: money.totalFen, offFen: money.couponFen } : undefined };
   }
   return { kind: 'choose' };
