@@ -181,7 +181,7 @@ describe('screens the first draw does not need, on a slow network', () => {
     await page.getByTestId('host.notification').getByText('订单 7001').click();
     await loadingOf(page, 'ShopOrderDetailPage').waitFor();
     gate.release('ShopOrderDetailPage');
-    await visible(page, 'scene.ShopOrderDetailPage').getByTestId('shopOrder.status').waitFor();
+    await visible(page, 'scene.ShopOrderDetailPage').getByTestId('shopOrder.info').waitFor();
     await assertNeverEmpty(page, 'ShopOrderDetailPage');
   });
 

@@ -96,7 +96,7 @@ describe('paying the orders of each kind on the sandbox pay sheet', () => {
     await page.getByTestId('luckyCoupon').waitFor({ state: 'hidden' });
 
     await page.getByTestId('paySuccess.next').click();
-    await eventually('the shop order detail', async () => (await page.getByTestId('shopOrder.status').count()) > 0);
+    await eventually('the shop order detail', async () => (await page.getByTestId('shopOrder.info').count()) > 0);
     assert.equal(await page.getByTestId('luckyCoupon').count(), 0);
   });
 

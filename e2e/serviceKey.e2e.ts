@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
-import { eventually, startApp, type E2EApp } from './lib/app';
+import { startApp, type E2EApp } from './lib/app';
 import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
 import { logInOnMyTab, RESIDENT, visible } from './lib/login';
 
@@ -59,7 +59,7 @@ describe('using a service key by scanning the doctor\'s code', () => {
   it('a service: the pager\'s "扫一扫", the doctor\'s code, "立即使用", then the same screen shows the use', async () => {
     const { page, problems } = app;
     await openOrder(7110);
-    await visible(page, 'shopOrder.child.0.keys').click();
+    await visible(page, 'shopOrder.child.0.use').click();
     const pager = visible(page, 'qrPager');
     await visible(page, 'qrPager.page.0').getByTestId('qrPager.title').getByText('待使用').waitFor();
     // the back button does nothing while the pager shows
@@ -92,17 +92,18 @@ describe('using a service key by scanning the doctor\'s code', () => {
     assert.equal(await use.getByTestId('serviceUse.use').count(), 0, 'no button once used');
     assert.equal(await keyStatus(7110, 'SK71100101'), 2, 'the sandbox holds the key as used');
 
-    // back on the order, which loads again: the key reads as used
+    // back on the order, whose pager followed the key live: it reads as used
     await use.getByTestId('navigationBar.back').click();
-    await eventually('the order shows the key used', async () =>
-      ((await visible(page, 'shopOrder.key.SK71100101').textContent()) ?? '').includes('已使用'));
+    await visible(page, 'shopOrder.child.0.use').click();
+    await visible(page, 'qrPager.page.0').getByTestId('qrPager.title').getByText('已使用').waitFor();
     assert.deepEqual(problems, []);
   });
 
   it('a gift item asks whether to collect it, under its collection note', async () => {
     const { page } = app;
     await openOrder(7111);
-    await visible(page, 'shopOrder.key.SK71110201.scan').click();
+    await visible(page, 'shopOrder.child.1.use').click();
+    await visible(page, 'qrPager.page.0').getByTestId('qrPager.button').click();
     const use = visible(page, 'serviceUse.page');
     await use.getByTestId('serviceUse.itemName').getByText('待产包').waitFor({ timeout: 15000 });
     await use.getByText('领取须知：', { exact: false }).waitFor();

@@ -14,7 +14,7 @@ interface Frame {
 const PRIVATE = ['IMSession', 'IMMessage', 'ServiceSecretKey'];
 
 /** 13800138000's seeded sessions (the realtime layer's and the chat's) and her unread count in each. */
-const UNREADS: Record<number, number> = { 301: 0, 302: 0, 303: 0, 304: 1, 305: 0, 7101: 2, 7103: 0, 7104: 1, 7105: 1, 7106: 1, 7107: 1, 7109: 2, 7110: 0 };
+const UNREADS: Record<number, number> = { 301: 0, 302: 0, 303: 0, 304: 1, 305: 0, 308: 0, 309: 0, 7101: 2, 7103: 0, 7104: 1, 7105: 1, 7106: 1, 7107: 1, 7109: 2, 7110: 0 };
 const SESSIONS = Object.keys(UNREADS).map(id => `~${id}`).sort();
 /** Sessions of the other residents, hers in none. */
 const OTHERS = [306, 390, 7111, 7112];

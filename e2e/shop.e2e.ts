@@ -7,6 +7,7 @@ import { AppInfoConfig } from '../Project/BaseComponent/Config/AppInfoConfig';
 import { eventually, startApp, type E2EApp } from './lib/app';
 import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
 import { logIn, RESIDENT, visible } from './lib/login';
+import { pullWithMouse, pullWithTouch } from './lib/pull';
 
 const LIST = 'shop/shop-item/rp/list';
 const CATEGORY = 'shop/shop-item/rp/click';
@@ -28,27 +29,6 @@ function watchRequests(page: Page): string[] {
 }
 
 const shopRequests = (seen: string[]): string[] => seen.filter(entry => entry === LIST || entry === CATEGORY);
-
-/** Drags the list down from a point near its top, with the mouse. */
-async function pullWithMouse(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x, y + step * 25);
-  }
-  await page.mouse.up();
-}
-
-/** Drags the list down by touch, as a finger does. */
-async function pullWithTouch(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function chooseCategory(page: Page, name: string): Promise<void> {
   await shopTab(page).getByTestId('category.bar').getByText(name, { exact: true }).click();

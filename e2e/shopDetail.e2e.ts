@@ -105,6 +105,10 @@ describe('the shop item detail', () => {
     const chat = visible(page, 'scene.ChatPage');
     await chat.waitFor();
     assert.equal(await page.getByTestId('scene.ShopDetail').count(), 0);
+    // the hospital's guide chat with its history and the input bar
+    await eventually('the guide title', async () => (await chat.getByTestId('navigationBar.title').textContent()) === '导诊咨询');
+    await chat.getByTestId('chat.input.text').waitFor();
+    await eventually('its rows', async () => (await chat.locator('[data-testid^="chat.row."]').count()) > 0);
     await chat.getByTestId('navigationBar.back').click();
     await eventually('back on the tab', async () => (await visible(page, 'scene.ChatPage').count()) === 0);
     await shopTab(page).getByTestId('shop.home').waitFor();

@@ -8,6 +8,8 @@ import { serveStatic } from './static';
  *
  * - Files live with the seed under seed/files/ (pictures drawn by
  *   `npm run build:files`); a file's key is its path there, "cards/order.png".
+ *   What was uploaded to the sandbox's cloud upload is served by its key
+ *   first (cloudUpload.ts).
  * - The service's processing suffixes ("?imageView2/1/w/240/h/180",
  *   "?imageMogr/v2/thumbnail/120/quality/80", ...) are answered with the file
  *   itself: the sandbox does not resize.

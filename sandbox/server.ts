@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { createDispatcher, type RequestCheck } from './api/dispatch';
+import { handleUpload, serveUploaded, UPLOAD_PATH } from './cloudUpload';
 import { FILES_PATH, replyJson, requestOrigin, serveFile } from './files';
 import { requestChecks } from './api/verify';
 import { CODES, fail } from './api/reply';
@@ -194,7 +195,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (url.pathname.startsWith(FILES_PATH)) {
-      serveFile(url.pathname, res);
+      if (!serveUploaded(state, url.pathname.slice(FILES_PATH.length), res, method)) {
+        serveFile(url.pathname, res);
+      }
+      return;
+    }
+    if (url.pathname === UPLOAD_PATH) {
+      await handleUpload(req, res, state);
       return;
     }
     if (url.pathname.startsWith('/__sandbox/pages/')) {

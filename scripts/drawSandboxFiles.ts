@@ -544,6 +544,7 @@ export const PICTURES: Record<string, () => Canvas> = {
   // IMAGE_HOST + the build's appId + "/icon_120.png": the picture of shared links
   [`${AppInfoConfig.appId}/icon_120.png`]: appIcon,
   'user.png': userAvatar,
+  'doctor/2001.png': () => doctorPhoto({ background: ['#e8f0fb', '#d2e2f6'], hair: '#1f1b1a', longHair: false }),
   'doctor/2011.png': () => doctorPhoto({ background: ['#dff6f8', '#c4eef2'], hair: '#2f2624', longHair: true }),
   'doctor/2013.png': () => doctorPhoto({ background: ['#fdeaf0', '#f9d6e0'], hair: '#4a3428', longHair: false }),
   'cards/checkup.png': checkupBanner,

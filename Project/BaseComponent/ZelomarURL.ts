@@ -66,6 +66,13 @@ export const ZelomarURL = {
   MessageAdd: 'im/message/add',
   SessionMarkRead: 'im/session/modifyUserLastReatAt',
   InquirySessionStartOrEnd: 'consultation/healthInquiryOrder/updateOrderAndSessionStartAtBySessionId',
+  /** The resident's session with a counterpart in a scene ({sendId, targetId, scene}). */
+  SessionGet: 'im/session/getSession',
+  // Cloud file uploads
+  /** An upload token of a kind ({qiniuType}: `QINIU.TYPE`). */
+  UploadToken: 'support/qiniu/upToken',
+  /** The ".mp3" copy of an uploaded recording ({key}). */
+  UploadTranscode: 'support/qiniu/transPfop',
   // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
   ShopOrderDetailNew: 'shop/order/detail/new',
   SecretKeyCheck: 'shop/secretKey/rp/check/new',

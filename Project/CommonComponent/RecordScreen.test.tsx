@@ -6,8 +6,6 @@ import { Network } from '../BaseComponent/Host/Network';
 import { ArticleDetailPage } from '../Article/ArticleDetailPage';
 import { placedOrderStatusText } from '../order/OrderStatusText';
 import { ServiceConfirmOrderPage } from '../order/ServiceConfirmOrderPage';
-import { ShopOrderDetailPage } from '../order/ShopOrderDetailPage';
-import { GuaHaoOrderDetailPage } from '../hospital/GuaHaoOrderDetailPage';
 import { InquiryOrderPage } from '../consultation/InquiryOrderPage';
 import { MyActivityDetailPage } from '../Activity/MyActivityDetailPage';
 import { Screens } from '../BaseComponent/Navigator/Screens';
@@ -94,9 +92,7 @@ describe('the placed-order status line', () => {
 
 describe('paying an unpaid order from its detail', () => {
   it.each<[string, React.ComponentType<never>, Record<string, unknown>, string, Record<string, unknown>, number]>([
-    ['a shop order', ShopOrderDetailPage as never, { orderId: 7003 }, 'shopOrder.pay', order, 2],
     ['a placed shop order', ServiceConfirmOrderPage as never, { orderId: 7003 }, 'serviceOrder.pay', order, 2],
-    ['a registration', GuaHaoOrderDetailPage as never, { orderId: 8002 }, 'guaHaoOrder.pay', { order: { id: 8002, status: 1, price: 50 } }, 3],
     ['a consultation', InquiryOrderPage as never, { orderId: 6002 }, 'inquiryOrder.pay', { order: { id: 6002, status: 1, price: 30 } }, 1],
     ['an activity order', MyActivityDetailPage as never, { id: 6602 }, 'myActivity.pay', { id: 6602, status: 1, businessType: 4, activity: {} }, 4],
   ])('%s opens the payment with its id and kind', (_label, Page, params, button, data, businessType) => {
@@ -109,28 +105,5 @@ describe('paying an unpaid order from its detail', () => {
       component: Screens.PayPage,
       params: { businessId: Object.values(params)[0], businessType },
     });
-  });
-
-  it('a paid shop order offers no payment and shows its keys in their state', () => {
-    const props = fakeScreenProps();
-    render(<ShopOrderDetailPage {...props} orderId={7001} />);
-    const keys = [
-      { key: 'K1', status: 1 },
-      { key: 'K2', status: 2 },
-      { key: 'K5', status: 5 },
-    ];
-    act(() => calls[0].onSuccess?.({ code: 0, msg: '', data: { id: 7001, status: 2, childOrders: [{ itemName: '评估', serviceSecretKeys: keys }] } }));
-    expect(screen.queryByTestId('shopOrder.pay')).toBeNull();
-    expect(screen.getByText('已使用')).toBeTruthy();
-    expect(screen.getByText('退款中')).toBeTruthy();
-    expect(screen.getByText('待使用')).toBeTruthy();
-  });
-
-  it('an unpaid or cancelled shop order shows no service keys', () => {
-    render(<ShopOrderDetailPage {...fakeScreenProps()} orderId={7004} />);
-    act(() =>
-      calls[0].onSuccess?.({ code: 0, msg: '', data: { id: 7004, status: 5, childOrders: [{ serviceSecretKeys: [{ key: 'K9', status: 3 }] }] } }),
-    );
-    expect(screen.queryByTestId('shopOrder.key.K9')).toBeNull();
   });
 });

@@ -26,6 +26,11 @@ export function RecommendBadgePicture({ size = 40 }: PictureProps): React.JSX.El
   return <CornerRibbon testID="picture.recommendBadge" text="推荐" color="#fb9904" size={size} />;
 }
 
+/** The corner badge of an item a doctor recommended only to the residents the doctor chose. */
+export function DoctorRecommendBadgePicture({ size = 40 }: PictureProps): React.JSX.Element {
+  return <CornerRibbon testID="picture.doctorRecommendBadge" text="特推" color="#e8533b" size={size} />;
+}
+
 /** The corner badge of a service package. */
 export function PackageBadgePicture({ size = 40 }: PictureProps): React.JSX.Element {
   return <CornerRibbon testID="picture.packageBadge" text="套餐" color="#ff5a5f" size={size} />;

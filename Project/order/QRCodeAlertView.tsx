@@ -7,7 +7,7 @@ import { ScrollSettle } from '../CommonComponent/Pager/ScrollSettle';
 import { ToastAlert } from '../CommonComponent/ToastAlert';
 import { CloseMarkPicture, KeyStampPicture, PagerArrowPicture } from '../Image/OrderPictures';
 import { qrPageOf } from './qrPages';
-import { sameKeyStatus, type ServiceKeyRecord } from './ServiceKey';
+import { keyCodeValue, sameKeyStatus, type ServiceKeyRecord } from './ServiceKey';
 
 export interface QRCodeAlertViewProps {
   /** The keys to show, one page each. */
@@ -35,10 +35,7 @@ const BUTTON = { width: 144, height: 34 };
 /** A settled offset this close below a page's start is that page. */
 const OFFSET_SLACK = 0.5;
 
-/** The text a key's code holds: the page the doctor's scanner opens for it. */
-export function keyCodeValue(key: string): string {
-  return `${Global.ZelomarConst.METEOR_HOST}/checkQRCode.html?serviceSecretKey=${encodeURIComponent(key)}`;
-}
+export { keyCodeValue };
 
 const copies = (keys: readonly ServiceKeyRecord[]): ServiceKeyRecord[] => keys.map(key => ({ ...key }));
 

@@ -1,3 +1,4 @@
+import { Global } from '../BaseComponent/Global/Global';
 import { asRecord, readText } from '../BaseComponent/Util/RecordReader';
 
 /**
@@ -46,4 +47,12 @@ export function readServiceKeys(list: unknown): ServiceKeyRecord[] {
     keys.push(orderId === undefined ? { key, status } : { key, status, orderId });
   }
   return keys;
+}
+
+/**
+ * The text a key's QR code holds, for shop and registration keys alike: the
+ * page the doctor's scanner opens for it.
+ */
+export function keyCodeValue(key: string): string {
+  return `${Global.ZelomarConst.METEOR_HOST}/checkQRCode.html?serviceSecretKey=${encodeURIComponent(key)}`;
 }

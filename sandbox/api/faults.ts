@@ -4,7 +4,8 @@ import { defineSlice, type SandboxState } from '../state';
  * Planned faults of API paths, set by the hook `api/fault`: the next replies
  * of a path fail with a code and a message, or arrive late (as on a slow
  * network), or both. Each planned fault serves `times` requests and is then
- * gone; a reset drops them all and lets every held reply go.
+ * gone, or with `untilCleared` every request until `times` 0 withdraws it; a
+ * reset drops them all and lets every held reply go.
  */
 export interface Fault {
   /** A failure code in place of the handler's reply; the handler does not run. */
@@ -12,7 +13,7 @@ export interface Fault {
   msg: string;
   /** The reply (the handler's or the failure) is sent this much later. */
   delayMs: number;
-  /** How many more requests of the path it serves. */
+  /** How many more requests of the path it serves; Infinity until it is cleared. */
   times: number;
 }
 
@@ -20,6 +21,8 @@ const faults = defineSlice<Map<string, Fault>>('apiFaults', () => new Map());
 
 export const MAX_FAULT_DELAY_MS = 60000;
 export const MAX_FAULT_TIMES = 1000;
+/** A fault planned with `untilCleared`: it serves every request until `times` 0 withdraws it (or a reset). */
+const UNTIL_CLEARED = Number.POSITIVE_INFINITY;
 
 const normalPath = (path: string): string => path.replace(/^\/+/, '');
 
@@ -37,15 +40,18 @@ export function planFault(state: SandboxState, input: Record<string, unknown>): 
   if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_FAULT_DELAY_MS) {
     throw new Error(`delayMs is a number of milliseconds from 0 to ${MAX_FAULT_DELAY_MS}`);
   }
-  const times = input.times ?? 1;
-  if (typeof times !== 'number' || !Number.isInteger(times) || times < 0 || times > MAX_FAULT_TIMES) {
+  if (input.untilCleared !== undefined && typeof input.untilCleared !== 'boolean') {
+    throw new Error('untilCleared is true or false');
+  }
+  const times = input.untilCleared === true ? UNTIL_CLEARED : (input.times ?? 1);
+  if (times !== UNTIL_CLEARED && (typeof times !== 'number' || !Number.isInteger(times) || times < 0 || times > MAX_FAULT_TIMES)) {
     throw new Error(`times is a whole number from 0 to ${MAX_FAULT_TIMES} (0 withdraws the fault)`);
   }
   if (times > 0 && code === undefined && delayMs === 0) {
     throw new Error('a fault has a code, a delay or both');
   }
   const msg = typeof input.msg === 'string' ? input.msg.slice(0, 500) : '服务器繁忙，请稍后重试';
-  const fault: Fault = { code: code as number | undefined, msg, delayMs, times };
+  const fault: Fault = { code: code as number | undefined, msg, delayMs, times: times as number };
   if (times === 0) {
     faults(state).delete(path);
   } else {

@@ -1,5 +1,5 @@
 import type { HookRoutes } from '../hooks/hookRoutes';
-import { realtimeConnectionCount } from './server';
+import { realtimeConnectionCount, realtimeConnections, setRealtimeDown } from './server';
 import { allDocs, isCollection, putDoc, removeDoc, updateDoc, type Doc } from './store';
 
 /** Dates in hook input are written as {"$date": "<ISO text>" | milliseconds}. */
@@ -28,7 +28,9 @@ function collectionOf(input: Record<string, unknown>) {
  *   {collection, doc} adds or replaces a document; {collection, id, remove: true} removes one.
  *   Every subscriber sees the change at once.
  * - GET realtime/docs?collection=... lists the stored documents.
- * - GET realtime/connections counts the open realtime connections.
+ * - GET realtime/connections counts the open realtime connections;
+ *   GET realtime/subscriptions lists each connection's user and subscriptions.
+ * - POST realtime/outage {down: true} cuts every connection and takes none until {down: false}.
  */
 export const realtimeHooks: HookRoutes = {
   'realtime/change': {
@@ -54,6 +56,18 @@ export const realtimeHooks: HookRoutes = {
   'realtime/connections': {
     method: 'GET',
     hook: state => ({ count: realtimeConnectionCount(state) }),
+  },
+  'realtime/subscriptions': {
+    method: 'GET',
+    hook: state => realtimeConnections(state),
+  },
+  'realtime/outage': {
+    method: 'POST',
+    hook: (state, input) => {
+      if (typeof input.down !== 'boolean') throw new Error('an outage needs down: true or false');
+      setRealtimeDown(state, input.down);
+      return { down: input.down };
+    },
   },
   'realtime/docs': {
     method: 'GET',

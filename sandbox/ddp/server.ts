@@ -174,6 +174,21 @@ class Session {
     this.expiryTimer.unref?.();
   }
 
+  /** What the connection is subscribed to: each publication with its arguments. */
+  subscriptionList(): { name: string; params: unknown[] }[] {
+    return [...this.subs.values()].map(sub => ({ name: sub.name, params: sub.params }));
+  }
+
+  /** The logged-in user, for the hooks' view of the connection. */
+  loggedInUser(): number | undefined {
+    return this.login?.userId;
+  }
+
+  /** Cuts the connection, as a lost network does. */
+  cut(): void {
+    this.socket.terminate();
+  }
+
   /** The socket closed. */
   close(): void {
     this.endLogin();
@@ -474,7 +489,14 @@ class Hub {
     state.on('close', () => this.close());
   }
 
+  /** While down, the endpoint takes no connection, as an unreachable server. */
+  private down = false;
+
   accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.down) {
+      socket.destroy();
+      return;
+    }
     try {
       this.wss.handleUpgrade(req, socket, head, ws => {
         const session = new Session(ws, this.state, requestOrigin(req));
@@ -492,6 +514,17 @@ class Hub {
 
   get connectionCount(): number {
     return this.sessions.size;
+  }
+
+  /** Each connection: its user and its subscriptions. */
+  connections(): { userId?: number; subscriptions: { name: string; params: unknown[] }[] }[] {
+    return [...this.sessions].map(session => ({ userId: session.loggedInUser(), subscriptions: session.subscriptionList() }));
+  }
+
+  /** Down: every connection cut and none taken until up again. */
+  setDown(down: boolean): void {
+    this.down = down;
+    if (down) this.sessions.forEach(session => session.cut());
   }
 
   /** Several changes in one turn reach each connection once. */
@@ -538,4 +571,22 @@ export function realtimeUpgrade(req: IncomingMessage, socket: Duplex, head: Buff
 /** How many realtime connections the sandbox holds now. */
 export function realtimeConnectionCount(state: SandboxState): number {
   return hubs.get(state)?.connectionCount ?? 0;
+}
+
+/** The realtime connections the sandbox holds now, each with its user and subscriptions. */
+export function realtimeConnections(state: SandboxState): ReturnType<Hub['connections']> {
+  return hubs.get(state)?.connections() ?? [];
+}
+
+/**
+ * Takes the realtime endpoint down (every connection cut, none taken) or up
+ * again, as a network that is lost and comes back.
+ */
+export function setRealtimeDown(state: SandboxState, down: boolean): void {
+  let hub = hubs.get(state);
+  if (!hub) {
+    hub = new Hub(state);
+    hubs.set(state, hub);
+  }
+  hub.setDown(down);
 }

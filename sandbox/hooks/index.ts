@@ -12,6 +12,7 @@ import type { HookRoutes, StreamRoutes } from './hookRoutes';
 import { pendingPushes, pushStream, sendPush } from './push';
 import { shareLog } from '../services/share';
 import { chatHooks } from '../services/chat';
+import { uploadsForHooks } from '../cloudUpload';
 import { shopHooks } from '../services/shop';
 import { shopDetailHooks } from '../services/shopDetail';
 import { planFault } from '../api/faults';
@@ -62,7 +63,9 @@ export const hookRoutes: HookRoutes = {
   'push/pending': { method: 'GET', hook: pendingPushes },
   'share/list': { method: 'GET', hook: state => shareLog(state) },
   ...chatHooks,
-  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times}
+  'uploads/list': { method: 'GET', hook: state => uploadsForHooks(state) },
+  // the next replies of an API path fail or arrive late: {path, code, msg, delayMs, times},
+  // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
   ...shopDetailHooks,

@@ -1,6 +1,6 @@
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 import { signedParams } from '../../test/signRequest';
-import { allDocs, getDoc, putDoc, updateDoc, type Doc } from '../ddp/store';
+import { allDocs, getDoc, putDoc, removeDoc, updateDoc, type Doc } from '../ddp/store';
 import { startSandbox, type Sandbox } from '../server';
 import { orderStore } from './orders';
 import { hookInit } from '../../test/sandboxHooks';
@@ -284,5 +284,55 @@ describe('hooks', () => {
     expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(29 * 86400000);
     expect(session(9990).lastMessageAt).toEqual(history.at(-1)?.createdAt);
     expect(await hook('chat/history', { sessionId: 9990, count: 0 })).toHaveProperty('error');
+  });
+});
+
+describe('im/session/getSession', () => {
+  const getSession = (params: Record<string, string | number>, as = token) => post('im/session/getSession', params, as);
+
+  it("answers the resident's session with that side in that scene; a paid consultation only", async () => {
+    const cases: [string, Record<string, number>, number | undefined][] = [
+      ["the hospital's guide desk", { targetId: 1001, scene: 1 }, 7101],
+      ['a running consultation before its ended one', { targetId: 2011, scene: 2 }, 7104],
+      ['a paid consultation not yet started', { targetId: 2013, scene: 2 }, 7105],
+      ['a doctor whose order is not paid', { targetId: 2002, scene: 2 }, undefined],
+      ['a doctor never consulted', { targetId: 2099, scene: 2 }, undefined],
+      ['the platform helper', { targetId: 0, scene: 3 }, 301],
+    ];
+    for (const [name, params, id] of cases) {
+      const reply = await getSession({ sendId: ALICE, ...params });
+      expect([name, reply.code, reply.data?.id]).toEqual([name, 0, id]);
+    }
+  });
+
+  it('creates the guide chat and the helper session once when the resident has none', async () => {
+    const bobToken = await loginToken(sandbox, FIRST_TIMER);
+    removeDoc(sandbox.state, 'IMSession', '~7111');
+    removeDoc(sandbox.state, 'IMSession', '~7112');
+    const cases: [Record<string, number>, Record<string, unknown>][] = [
+      [{ targetId: 1001, scene: 1 }, { scene: 1, target: { id: 1001, type: 5 }, body: { hospitalId: 1001 } }],
+      [{ targetId: 0, scene: 3 }, { scene: 3, target: { id: 0, type: 4 } }],
+    ];
+    for (const [params, expected] of cases) {
+      const created = await getSession({ sendId: BOB, ...params }, bobToken);
+      expect(created.data).toMatchObject({ ...expected, status: 1, send: { id: BOB, type: 1 } });
+      expect(session(created.data?.id as number)).toBeDefined();
+      expect((await getSession({ sendId: BOB, ...params }, bobToken)).data?.id).toBe(created.data?.id);
+    }
+  });
+
+  it("refuses another user's id, missing or malformed parameters and an unknown hospital", async () => {
+    const cases: [string, Record<string, string | number>][] = [
+      ["another resident's id", { sendId: BOB, targetId: 1001, scene: 1 }],
+      ['no scene', { sendId: ALICE, targetId: 1001 }],
+      ['a scene that is no number', { sendId: ALICE, targetId: 1001, scene: 'x' }],
+      ['an unknown hospital', { sendId: ALICE, targetId: 424242, scene: 1 }],
+      ['a helper other than 0', { sendId: ALICE, targetId: 5, scene: 3 }],
+    ];
+    for (const [name, params] of cases) {
+      const reply = await getSession(params);
+      expect([name, reply.code === 0, typeof reply.msg]).toEqual([name, false, 'string']);
+    }
+    expect((await getSession({ sendId: ALICE, targetId: 1001, scene: 1 }, 'no-such-token')).code).toBe(2);
   });
 });

@@ -15,13 +15,13 @@ import { BUSINESS_TYPE, orderStore } from './orders';
  * the realtime link ("messages.in.sessions", "sessions.*").
  */
 
-const USER_TYPE = { RESIDENT: 1, HELPER: 4 } as const;
+const USER_TYPE = { RESIDENT: 1, HELPER: 4, HOSPITAL: 5 } as const;
 const SCENE = { CHAT: 1, ASK: 2, HELPER: 3 } as const;
 const SESSION_STATUS = { LIVE: 1, DEL: 2 } as const;
 const MESSAGE_TYPE = { MESSAGE: 1, SYSTEM: 2 } as const;
 const BODY_TYPE = { TEXT: 1, IMG: 2, VOICE: 3 } as const;
 const TEXT_STYLE_PLAIN = 1;
-const INQUIRY_STATUS = { USING: 3, END: 4 } as const;
+const INQUIRY_STATUS = { INIT: 1, USING: 3, END: 4, CANCEL: 5 } as const;
 const END_TEXT: Record<number, string> = { 1: '因沟通时间到，问诊结束', 2: '因沟通次数到，问诊结束' };
 /** The platform itself, as the sender of notices and system lines. */
 const PLATFORM = { id: 0, type: USER_TYPE.HELPER };
@@ -255,6 +255,97 @@ function answer(state: SandboxState, sessionId: number, residentAt: Side): void 
   });
 }
 
+// ---- Finding a resident's session ----
+
+/** A session as "im/session/getSession" answers it: its numeric id beside its fields. */
+function sessionReply(session: Doc): Record<string, unknown> {
+  const { _id, ...fields } = session;
+  return { id: numberOfId(_id), ...fields };
+}
+
+/** The resident's sessions of a scene in which the other party is that one. */
+function residentSessions(state: SandboxState, userId: number, scene: number, matches: (other: Partial<Party>, session: Doc) => boolean): Doc[] {
+  return allDocs(state, 'IMSession').filter(session => {
+    const side = session.scene === scene ? residentSide(session, userId) : undefined;
+    return side !== undefined && matches(partyOf(session[otherSide(side)]), session);
+  });
+}
+
+/** The newest open one of the sessions, else the newest (by id). */
+function preferred(sessions: Doc[]): Doc | undefined {
+  const newest = [...sessions].sort((a, b) => numberOfId(b._id) - numberOfId(a._id));
+  return newest.find(session => session.status === SESSION_STATUS.LIVE) ?? newest[0];
+}
+
+function newSession(state: SandboxState, userId: number, scene: number, other: Party, body: Record<string, unknown>): Doc {
+  const id = allDocs(state, 'IMSession').reduce((max, doc) => Math.max(max, numberOfId(doc._id)), 0) + 1;
+  const session: Doc = {
+    _id: realtimeId(id),
+    scene,
+    status: SESSION_STATUS.LIVE,
+    send: { id: userId, type: USER_TYPE.RESIDENT, unReads: 0 },
+    target: { id: other.id, type: other.type, unReads: 0 },
+    body,
+  };
+  putDoc(state, 'IMSession', session);
+  return session;
+}
+
+/**
+ * The resident's guide chat with a hospital's desk, made when she has none;
+ * every way to the guide chat (getSession, an item's consult button) finds it
+ * here.
+ */
+export function guideSession(state: SandboxState, userId: number, hospitalId: number): Doc {
+  const found = preferred(
+    residentSessions(
+      state,
+      userId,
+      SCENE.CHAT,
+      (other, session) => bodyOf(session).hospitalId === hospitalId || (other.id === hospitalId && other.type === USER_TYPE.HOSPITAL),
+    ),
+  );
+  return found ?? newSession(state, userId, SCENE.CHAT, { id: hospitalId, type: USER_TYPE.HOSPITAL }, { hospitalId });
+}
+
+/**
+ * The resident's session with a counterpart in a scene. The guide desk of a
+ * hospital (CHAT) and the platform helper (HELPER, counterpart 0) get one
+ * when there is none; a consultation (ASK) exists only once an order with
+ * that doctor was paid, and is answered without `data` before; another scene
+ * answers the session the resident has, if any.
+ */
+function getSession(state: SandboxState, userId: number, sendId: number | undefined, targetId: number | undefined, scene: number | undefined): ServerReply {
+  if (sendId === undefined || targetId === undefined || scene === undefined) return fail(CODES.BAD_REQUEST, '缺少会话参数');
+  if (sendId !== userId) return fail(REFUSED, '只能获取自己的会话');
+  if (scene === SCENE.CHAT) {
+    if (!getDoc(state, 'Hospital', realtimeId(targetId))) return fail(CODES.NOT_FOUND, '医院不存在');
+    return ok(sessionReply(guideSession(state, userId, targetId)));
+  }
+  if (scene === SCENE.HELPER) {
+    if (targetId !== PLATFORM.id) return fail(CODES.BAD_REQUEST, '平台小助手的编号是 0');
+    const found = preferred(residentSessions(state, userId, scene, other => other.id === PLATFORM.id));
+    return ok(sessionReply(found ?? newSession(state, userId, scene, PLATFORM, {})));
+  }
+  if (scene === SCENE.ASK) {
+    const paid = orderStore(state)
+      .filter(
+        order =>
+          order.businessType === BUSINESS_TYPE.HEALTH_INQUIRY_ORDER &&
+          order.userId === userId &&
+          order.doctorId === targetId &&
+          order.status !== INQUIRY_STATUS.INIT &&
+          order.status !== INQUIRY_STATUS.CANCEL,
+      )
+      .map(order => sessionById(state, order.sessionId))
+      .filter((session): session is Doc => session !== undefined && residentSide(session, userId) !== undefined);
+    const found = preferred(paid);
+    return found ? ok(sessionReply(found)) : ok();
+  }
+  const found = preferred(residentSessions(state, userId, scene, other => other.id === targetId));
+  return found ? ok(sessionReply(found)) : ok();
+}
+
 // ---- The consultation's start and end ----
 
 function consultationOrder(state: SandboxState, sessionId: number, userId: number | undefined) {
@@ -296,6 +387,12 @@ function startOrEnd(state: SandboxState, userId: number | undefined, sessionId: 
 }
 
 export const chatRoutes: Routes = {
+  'im/session/getSession': {
+    method: 'ANY',
+    auth: true,
+    handler: ctx =>
+      getSession(ctx.state, ctx.userId as number, numParam(ctx, 'sendId'), numParam(ctx, 'targetId'), numParam(ctx, 'scene')),
+  },
   'im/message/add': {
     method: 'POST',
     auth: true,

@@ -1,7 +1,7 @@
 import { ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { doctorById } from './doctor';
-import { BUSINESS_TYPE, isReply, payRemainTime, requestedOrder, screenFields } from './orders';
+import { BUSINESS_TYPE, isReply, payRemainTime, requestedOrder, screenFields, shownOrder } from './orders';
 
 /** Fields of a registration that its detail reply gives beside the order rather than in it. */
 const BESIDE_ORDER = ['hospitalName', 'dateStr'] as const;
@@ -11,10 +11,11 @@ export const guaHaoRoutes: Routes = {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const found = requestedOrder(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
-      if (isReply(found)) {
-        return found;
+      const requested = requestedOrder(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
+      if (isReply(requested)) {
+        return requested;
       }
+      const found = shownOrder(requested);
       const order = screenFields(found);
       for (const field of BESIDE_ORDER) {
         delete order[field];

@@ -18,6 +18,7 @@ import { orderRoutes } from './orders';
 import { payRoutes } from './pay';
 import { scanRoutes } from './scan';
 import { shareRoutes } from './share';
+import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
@@ -46,6 +47,7 @@ export const allRoutes: Routes = {
   ...scanRoutes,
   ...shareRoutes,
   ...chatRoutes,
+  ...uploadRoutes,
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,

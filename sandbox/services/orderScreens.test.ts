@@ -117,6 +117,45 @@ describe('order, record and content services', () => {
     expect(typeof reply.msg).toBe('string');
   });
 
+  it('seeds the resident a registration of every state, each as its detail screen reads it', async () => {
+    const details = await Promise.all(
+      [8002, 8001, 8003, 8004, 8005, 8006, 8007].map(async orderId => (await get('guaHao/guaHaoOrder/detail', { orderId }, alice)).data),
+    );
+    expect(details.map(data => (data?.order as { status: number }).status)).toEqual([1, 2, 3, 4, 5, 6, 6]);
+    expect(details[0]).toMatchObject({ payRemainTime: expect.any(Number) });
+    expect(details[0]?.payRemainTime as number).toBeLessThanOrEqual(4 * 60000);
+    expect(details[1]).toMatchObject({
+      order: { secretKey: 'GH20261228001', residentMobile: '13800138000', price: 25 },
+      doctor: { id: 2001, doctorProfile: { name: '陈医生', title: '主任医师', department: { name: '产科' }, guaHaoBuyTip: expect.any(String) } },
+      hospitalName: '溪石妇幼保健院',
+      dateStr: '2026-12-30 上午',
+      payRemainTime: 0,
+    });
+    // the doctor's photo is an address on the file host of the request's origin
+    expect((details[1]?.doctor as { doctorProfile: { photo: string } }).doctorProfile.photo).toBe(`${sandbox.url}/files/doctor/2001.png`);
+    expect(details[5]?.order).toMatchObject({ refundStatus: 3, refundOrder: { remittanceTime: expect.any(Number), refundAmount: 30 } });
+    expect(details[6]?.order).toMatchObject({ refundStatus: 1, refundOrder: { refundStatusName: '退款申请中' } });
+    expect(details[6]?.order).not.toHaveProperty('refundOrder.remittanceTime');
+    expect((await get('guaHao/guaHaoOrder/detail', { orderId: 8021 }, alice)).code).toBe(404);
+    expect((await get('guaHao/guaHaoOrder/detail', { orderId: 8091 }, alice)).code).toBe(404);
+  });
+
+  it.each([
+    ['a shop order', 2, 2101, 'shop/order/detail/new', (data: Record<string, unknown>) => data],
+    ['a registration', 3, 3101, 'guaHao/guaHaoOrder/detail', (data: Record<string, unknown>) => data.order as Record<string, unknown>],
+  ])('%s whose pay time ran out reads as cancelled, while paying it still says it timed out', async (_label, businessType, id, path, orderOf) => {
+    await fetch(`${sandbox.url}/__sandbox/orders/update`, hookInit({ businessType, id, expireInMs: -1000 }));
+    const data = (await get(path, { orderId: id }, alice)).data as Record<string, unknown>;
+    expect(orderOf(data)).toMatchObject({ status: 5, statusText: '已取消' });
+    if (businessType === 2) {
+      expect((data.childOrders as { status: number }[]).every(child => child.status === 5)).toBe(true);
+    } else {
+      expect(data.payRemainTime).toBe(0);
+    }
+    const pay = await post('pay/payment/virtual_order/v2/create', { businessId: id, businessType, paymentChannel: 100 }, alice);
+    expect(pay).toMatchObject({ code: 400, msg: '订单已经超时' });
+  });
+
   it('logout ends the session of its token only', async () => {
     expect((await post('saas/account/logout', {}, alice)).code).toBe(0);
     expect((await get('shop/order/detail', { orderId: 7001 }, alice)).code).toBe(2);

@@ -166,6 +166,31 @@ export function screenFields(order: StoredOrder): Record<string, unknown> {
   return fields;
 }
 
+/** The text of a cancelled order, by kind, as the platform writes it when the pay time runs out. */
+const CANCELLED_TEXT: Partial<Record<BusinessType, string>> = {
+  [BUSINESS_TYPE.SHOP_ORDER]: '已取消',
+  [BUSINESS_TYPE.GUA_HAO_ORDER]: '已取消',
+};
+
+/**
+ * An order as its detail and list paths show it: an unpaid shop order or
+ * registration whose pay time has run out reads as cancelled (status 5 with
+ * its text, its lines too), as the platform cancels it. The stored order is
+ * left as it is, so the payment paths keep answering that it timed out.
+ */
+export function shownOrder(order: StoredOrder, now = Date.now()): StoredOrder {
+  const text = CANCELLED_TEXT[order.businessType];
+  if (text === undefined || order.status !== ORDER_STATUS.INIT || order.expireAt > now) {
+    return order;
+  }
+  return {
+    ...order,
+    status: ORDER_STATUS.CANCEL,
+    statusText: text,
+    childOrders: order.childOrders?.map(child => ({ ...child, status: ORDER_STATUS.CANCEL })),
+  };
+}
+
 /** Milliseconds left to pay an unpaid order; 0 for any other. */
 export const payRemainTime = (order: StoredOrder, now = Date.now()): number =>
   order.status === ORDER_STATUS.INIT ? Math.max(0, order.expireAt - now) : 0;
@@ -252,10 +277,11 @@ export const orderRoutes: Routes = {
     method: 'GET',
     auth: true,
     handler: ctx => {
-      const order = requestedOrder(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
-      if (isReply(order)) {
-        return order;
+      const requested = requestedOrder(ctx, BUSINESS_TYPE.GUA_HAO_ORDER);
+      if (isReply(requested)) {
+        return requested;
       }
+      const order = shownOrder(requested);
       return ok({
         id: order.id,
         status: order.status,

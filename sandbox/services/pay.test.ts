@@ -215,7 +215,7 @@ describe('order details and the surprise coupon', () => {
   it('serves the detail paths the pay-success screen reads', async () => {
     expect(await get('consultation/healthInquiryOrder/detail', { orderId: 1101 })).toMatchObject({
       code: 0,
-      data: { order: { sessionId: 303, doctorId: 2001 } },
+      data: { order: { sessionId: 308, doctorId: 2002 } },
     });
     expect(await get('shop/order/detail', { orderId: 2101 })).toMatchObject({ code: 0, data: { id: 2101, status: 1 } });
     expect(await get('guaHao/guaHaoOrder/orderDetail', { orderId: 3101 })).toMatchObject({

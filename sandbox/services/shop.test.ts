@@ -167,6 +167,15 @@ describe('the fault hook', () => {
     expect((await get('shop/shop-item/rp/list')).code).toBe(0);
   });
 
+  it('with untilCleared fails every reply of the path until times 0 clears it', async () => {
+    await hook('api/fault', { path: CLICK, code: 503, msg: '服务维护中', untilCleared: true });
+    for (let n = 0; n < 5; n++) {
+      expect(await get(CLICK, { id: 1 })).toEqual({ code: 503, msg: '服务维护中' });
+    }
+    await hook('api/fault', { path: CLICK, times: 0 });
+    expect((await get(CLICK, { id: 1 })).code).toBe(0);
+  });
+
   it('holds a reply back by its delay while later requests are answered at once', async () => {
     await hook('api/fault', { path: CLICK, delayMs: 400 });
     const started = Date.now();
@@ -186,6 +195,7 @@ describe('the fault hook', () => {
     ['code 0', { path: CLICK, code: 0 }],
     ['a delay beyond a minute', { path: CLICK, delayMs: 600000 }],
     ['a fractional count', { path: CLICK, code: 500, times: 1.5 }],
+    ['untilCleared that is not a flag', { path: CLICK, code: 500, untilCleared: 'yes' }],
   ])('refuses %s', async (_label, body) => {
     expect(await hook('api/fault', body)).toEqual({ error: expect.any(String) });
   });

@@ -1,11 +1,12 @@
 import { numParam, type RequestContext } from '../api/context';
 import { CODES, fail, ok, type ServerReply } from '../api/reply';
 import type { Routes } from '../api/routes';
-import { allDocs, numberOfId, putDoc, realtimeId, type Doc } from '../ddp/store';
+import { numberOfId } from '../ddp/store';
 import type { HookRoutes } from '../hooks/hookRoutes';
 import { readSeed } from '../seed/readSeed';
 import { relativeTime } from '../seed/relativeTime';
 import { defineSlice, type SandboxState } from '../state';
+import { guideSession } from './chat';
 import { hospitals } from './refund';
 import { BUNDLE_TYPE, ITEM_TYPE, itemRecord, shopItemById, type SeedItem, type SeedSku } from './shopCatalogue';
 import { addFavorite, FAVORITE_TYPES, favoriteOf, favoritesOf, favoriteStore, removeFavorite } from './shopFavorites';
@@ -204,8 +205,6 @@ function favoriteParams(ctx: RequestContext): { objectId: number; type: number }
 // ---- the consultation about an item ----
 
 const CHAT_TYPE = { SERVICE: 1, PLAN: 2, COMMODITY: 3 } as const;
-const SCENE_CHAT = 1;
-const PARTY = { RESIDENT: 1, HOSPITAL: 5 } as const;
 
 /** The consultation kind that fits an item, if any. */
 function chatTypeOf(item: SeedItem): number | undefined {
@@ -213,33 +212,6 @@ function chatTypeOf(item: SeedItem): number | undefined {
   if (item.type === ITEM_TYPE.SERVICES && item.bundleType === BUNDLE_TYPE.NONE) return CHAT_TYPE.SERVICE;
   if (item.type === ITEM_TYPE.NORMAL && item.bundleType === BUNDLE_TYPE.NONE) return CHAT_TYPE.COMMODITY;
   return undefined;
-}
-
-const partyOf = (value: unknown): { id?: unknown; type?: unknown } => (typeof value === 'object' && value !== null ? value : {});
-
-/** The resident's guide chat with the hospital, made when she has none. */
-function guideChat(state: SandboxState, userId: number, hospitalId: number): Doc {
-  const sessions = allDocs(state, 'IMSession');
-  const found = sessions.find(session => {
-    const send = partyOf(session.send);
-    const target = partyOf(session.target);
-    return session.scene === SCENE_CHAT && send.id === userId && send.type === PARTY.RESIDENT && target.id === hospitalId && target.type === PARTY.HOSPITAL;
-  });
-  if (found) {
-    return found;
-  }
-  const id = Math.max(9000, ...sessions.map(session => numberOfId(session._id))) + 1;
-  const session: Doc = {
-    _id: realtimeId(id),
-    scene: SCENE_CHAT,
-    status: 1,
-    send: { id: userId, type: PARTY.RESIDENT, unReads: 0 },
-    target: { id: hospitalId, type: PARTY.HOSPITAL, unReads: 0 },
-    body: { hospitalId },
-    lastMessageAt: new Date(),
-  };
-  putDoc(state, 'IMSession', session);
-  return session;
 }
 
 export const shopDetailRoutes: Routes = {
@@ -349,7 +321,7 @@ export const shopDetailRoutes: Routes = {
       if (hospitalId === undefined || !hospitals(ctx.state).some(entry => entry.hospitalId === hospitalId)) {
         return fail(CODES.NOT_FOUND, '医院不存在');
       }
-      const session = guideChat(ctx.state, ctx.userId ?? 0, hospitalId);
+      const session = guideSession(ctx.state, ctx.userId ?? 0, hospitalId);
       return ok({ id: numberOfId(session._id), scene: session.scene, target: { id: hospitalId } });
     },
   },

@@ -6,7 +6,7 @@ import { allDocs, updateDoc } from '../ddp/store';
 import type { SandboxState } from '../state';
 import { doctorById, type DoctorRecord } from './doctor';
 import { refundFieldsOf } from './refund';
-import { BUSINESS_TYPE, orderStore, ordersOf, screenFields, type ChildOrder, type ServiceKey, type StoredOrder } from './orders';
+import { BUSINESS_TYPE, orderStore, ordersOf, screenFields, shownOrder, type ChildOrder, type ServiceKey, type StoredOrder } from './orders';
 
 /** Shop order states and service key states, as the server numbers them. */
 export const SHOP_ORDER_STATUS = { INIT: 1, WAIT_USING: 2, USING: 3, END: 4, CANCEL: 5, REFUND: 6 } as const;
@@ -67,7 +67,8 @@ function lineView(state: SandboxState, child: ChildOrder): Record<string, unknow
 }
 
 /** The order as the client reads it: without the owner, with live key states. */
-function orderView(state: SandboxState, order: StoredOrder): Record<string, unknown> {
+function orderView(state: SandboxState, stored: StoredOrder): Record<string, unknown> {
+  const order = shownOrder(stored);
   return { ...screenFields(order), ...refundFieldsOf(state, order), childOrders: linesOf(order).map(child => lineView(state, child)) };
 }
 

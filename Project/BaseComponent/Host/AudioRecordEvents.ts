@@ -1,4 +1,5 @@
 import { onHostEvent, type HostSubscription } from './HostEvents';
+import { HOST_OS, type HostOS } from './HostPlatform';
 
 /** The name under which the host registers its recorder, and the source of its events. */
 export const AUDIO_RECORD_MODULE = 'AudioRecordModule';
@@ -34,6 +35,11 @@ export interface AudioRecordEventMap {
 }
 
 export type AudioRecordEventName = keyof AudioRecordEventMap;
+
+/** A kept recording's length in milliseconds, from the recorder's own unit on that platform. */
+export function recordLengthMs(length: number, os: HostOS = HOST_OS): number {
+  return os === 'ios' ? Math.round(length * 1000) : length;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

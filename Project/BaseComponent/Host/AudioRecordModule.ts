@@ -8,6 +8,7 @@ export type {
   RecordProgress,
   RecordSuccess,
 } from './AudioRecordEvents';
+export { recordLengthMs } from './AudioRecordEvents';
 
 /**
  * The host's one recorder for the whole app (the chat's hold-to-talk and the

@@ -7,6 +7,7 @@ import { WebHostBus } from './WebHostBus.web';
 
 export type { AudioRecordModuleContract } from './AudioRecordModule';
 export type { AudioRecordEventMap, AudioRecordEventName, RecordProgress, RecordSuccess } from './AudioRecordEvents';
+export { recordLengthMs } from './AudioRecordEvents';
 
 /** The longest recording: at this length it ends by itself and is kept. */
 export const MAX_RECORD_MS = AppConstants.QINIU.AUDIO_TIME;
