@@ -33,7 +33,8 @@ jest.mock('react-native-webview', () => {
 
 // A list batches the growth of its rendered window on a 50 ms timer, which can
 // fire while a test awaits a real reply outside act(): its state update then
-// warns. The timer's work runs inside act(), as the list's other updates do.
+// warns. The timer's work runs inside act(), as the list's other updates do,
+// except while the testing library polls, when act() itself would warn.
 {
   type ListInternals = {
     _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
@@ -52,7 +53,12 @@ jest.mock('react-native-webview', () => {
       clearTimeout(id);
       this._updateCellsToRenderTimeoutID = setTimeout(() => {
         this._updateCellsToRenderTimeoutID = null;
-        act(() => this._updateCellsToRender());
+        // while a test polls (waitFor) the renderer is no act() environment: updates then need none
+        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+          act(() => this._updateCellsToRender());
+        } else {
+          this._updateCellsToRender();
+        }
       }, this.props.updateCellsBatchingPeriod ?? 50);
     }
   };
