@@ -111,7 +111,9 @@ describe('buying in the shop', () => {
     await page.getByTestId('pay.submit').click();
     await page.frameLocator('[data-testid="paySheet.frame"]').getByTestId('paySheet.pay').click();
     await page.getByTestId('paySuccess.page').waitFor({ timeout: 10000 });
-    if (await page.getByTestId('luckyCoupon.close').isVisible().catch(() => false)) await page.getByTestId('luckyCoupon.close').click();
+    // the paid shop order earns a surprise coupon, whose dialog arrives a moment later
+    await visible(page, 'luckyCoupon.close').click({ timeout: 10000 });
+    await visible(page, 'luckyCoupon').waitFor({ state: 'hidden' });
     await page.getByTestId('paySuccess.next').click();
     await visible(page, 'shopOrder.info').waitFor({ timeout: 10000 });
 
@@ -123,7 +125,9 @@ describe('buying in the shop', () => {
       stored.childOrders.map(child => [child.itemId, child.skuId, child.purchaseNum, child.serviceSecretKeys.map(key => key.status)]),
       [[325, 3253, 2, [1, 1]]],
     );
-    await visible(page, `shopOrder.key.${stored.childOrders[0].serviceSecretKeys[0].key}`).waitFor();
+    // the child order's keys wait for use in the key pager
+    await visible(page, 'shopOrder.child.0.use').click();
+    await visible(page, 'qrPager.page.0').getByTestId('qrPager.title').getByText('待使用').waitFor();
     const history = await app!.hook<{ userId: number; record: { couponId: number; useStatus?: number } }[]>('coupon/list');
     assert.equal(history.find(held => held.record.couponId === 8112)?.record.useStatus, 10);
     assert.deepEqual(problems, []);

@@ -91,6 +91,18 @@ describe('opening', () => {
     expect(text('order.coupon.value')).toBe('3张');
   });
 
+  it('a coupon chosen beforehand is priced right after the settle, and `callBack` runs after it', () => {
+    const callBack = jest.fn();
+    open({ isMyCoupon: true, couponModel: PRICE_COUPON, callBack });
+    expect(callBack).toHaveBeenCalledTimes(1);
+    expect(server.requests(ZelomarURL.getCouponDetail).map(r => r.params?.couponDetailId)).toEqual([8112]);
+    screen.unmount();
+    // not where a recommendation applies
+    open({ isMyCoupon: true, couponModel: PRICE_COUPON }, ok({ shopCartItems: [line(304)], totalAmount: 99, recommendDiscount: { totalRawPrice: 129, totalRecommendPrice: 99 } }));
+    expect(server.requests(ZelomarURL.getCouponDetail)).toHaveLength(1);
+    expect(server.requests(ZelomarURL.CouponUsefulCount)).toHaveLength(1);
+  });
+
   it('a settle without data keeps the loading view; one without rows shows "请求出错"', () => {
     open({}, ok());
     expect(screen.getByText('努力加载中...')).toBeTruthy();
