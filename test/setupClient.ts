@@ -33,8 +33,7 @@ jest.mock('react-native-webview', () => {
 
 // A list batches the growth of its rendered window on a 50 ms timer, which can
 // fire while a test awaits a real reply outside act(): its state update then
-// warns. The timer's work runs inside act(), as the list's other updates do,
-// except while the testing library polls, when act() itself would warn.
+// warns. The timer's work runs inside act(), as the list's other updates do.
 {
   type ListInternals = {
     _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
@@ -53,8 +52,9 @@ jest.mock('react-native-webview', () => {
       clearTimeout(id);
       this._updateCellsToRenderTimeoutID = setTimeout(() => {
         this._updateCellsToRenderTimeoutID = null;
-        // while a test polls (waitFor) the renderer is no act() environment: updates then need none
-        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+        // inside waitFor the testing library turns the act environment off: the update then runs as it is
+        const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+        if (actEnvironment) {
           act(() => this._updateCellsToRender());
         } else {
           this._updateCellsToRender();

@@ -20,6 +20,8 @@ import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
 import { shopOrderAddHooks } from '../services/shopOrderAdd';
+import { articleHooks } from '../services/article';
+import { recommendClickHooks } from '../services/recommendClicks';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -73,6 +75,8 @@ export const hookRoutes: HookRoutes = {
   ...refundHooks,
   ...shopOrderHooks,
   ...shopOrderAddHooks,
+  ...articleHooks,
+  ...recommendClickHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */
