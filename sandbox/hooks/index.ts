@@ -20,6 +20,7 @@ import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
 import { shopOrderAddHooks } from '../services/shopOrderAdd';
+import { orderListHooks } from '../services/orderLists';
 import { articleHooks } from '../services/article';
 import { recommendClickHooks } from '../services/recommendClicks';
 
@@ -75,6 +76,7 @@ export const hookRoutes: HookRoutes = {
   ...refundHooks,
   ...shopOrderHooks,
   ...shopOrderAddHooks,
+  ...orderListHooks,
   ...articleHooks,
   ...recommendClickHooks,
 };
