@@ -250,10 +250,14 @@ describe('the order commit', () => {
   });
 
   it('refuses a doctor-only item bought a second time', async () => {
-    const line = [{ shopItemId: 311, skuId: 3111, purchaseNum: 1 }];
+    // the resident's seeded orders hold 311 already
+    const held = [{ shopItemId: 311, skuId: 3111, purchaseNum: 1 }];
+    expect(await commit({ type: 5 }, held, { useRecommendDiscount: 1 })).toMatchObject({ code: 400, msg: '该服务仅可购买一次：高危妊娠专案管理' });
+    await get('shop/recommend-obtain/receive', { recommendRecordId: 21, recommendServiceType: 1 });
+    const line = [{ shopItemId: 312, skuId: 3121, purchaseNum: 1 }];
     expect((await commit({ type: 5 }, line, { useRecommendDiscount: 1 })).code).toBe(0);
-    expect(newOrders()[0].amountFen).toBe(128000);
-    expect(await commit({ type: 5 }, line, { useRecommendDiscount: 1 })).toMatchObject({ code: 400, msg: '该服务仅可购买一次：高危妊娠专案管理' });
+    expect(newOrders()[0].amountFen).toBe(158000);
+    expect(await commit({ type: 5 }, line, { useRecommendDiscount: 1 })).toMatchObject({ code: 400, msg: '该服务仅可购买一次：双胎妊娠专案管理' });
     expect(newOrders()).toHaveLength(1);
   });
 });

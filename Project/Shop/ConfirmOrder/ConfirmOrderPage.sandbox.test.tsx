@@ -129,24 +129,24 @@ it('a scanned recommendation whose package is not the first row: type 5 naming t
   const props = await open([
     { shopItemId: 502, skuId: 5021, purchaseNum: 2 },
     { shopItemId: 501, skuId: 5011, purchaseNum: 1 },
-    { shopItemId: 311, skuId: 3111, purchaseNum: 1 },
+    { shopItemId: 312, skuId: 3121, purchaseNum: 1 },
   ]);
   expect(screen.getByText('推介医生')).toBeTruthy();
   expect(screen.getByTestId('order.discount.doctors')).toHaveTextContent('推介医生周静，刘医生，陈医生');
   expect(screen.getByTestId('order.row.2.badge.special')).toBeTruthy();
   const order = await commit(props);
-  // 118 × 2 + 549 + 1280
-  expect(order).toMatchObject({ type: 5, shopItemId: 501, amountFen: 206500 });
+  // 118 × 2 + 549 + 1580
+  expect(order).toMatchObject({ type: 5, shopItemId: 501, amountFen: 236500 });
   expect(children(order)).toEqual([
     { itemId: 502, skuId: 5021, purchaseNum: 2, type: 3 },
     { itemId: 302, skuId: 3021, purchaseNum: 1, type: 3 },
     { itemId: 305, skuId: 3051, purchaseNum: 4, type: 3 },
-    { itemId: 311, skuId: 3111, purchaseNum: 1, type: 3 },
+    { itemId: 312, skuId: 3121, purchaseNum: 1, type: 3 },
   ]);
   // the doctor-only item is bought once
   screen.unmount();
-  const again = await open([{ shopItemId: 311, skuId: 3111, purchaseNum: 1 }]);
+  const again = await open([{ shopItemId: 312, skuId: 3121, purchaseNum: 1 }]);
   fireEvent.press(screen.getByTestId('order.confirm.pay'));
-  await until(() => expect(Toast.current()).toMatchObject({ kind: 'info', text: '该服务仅可购买一次：高危妊娠专案管理' }));
+  await until(() => expect(Toast.current()).toMatchObject({ kind: 'info', text: '该服务仅可购买一次：双胎妊娠专案管理' }));
   expect(again.killThisSceneAndPush).not.toHaveBeenCalled();
 });
