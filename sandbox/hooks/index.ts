@@ -20,6 +20,7 @@ import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
 import { shopOrderAddHooks } from '../services/shopOrderAdd';
+import { patientHooks } from '../services/patient';
 import { orderListHooks } from '../services/orderLists';
 import { articleHooks } from '../services/article';
 import { recommendClickHooks } from '../services/recommendClicks';
@@ -71,6 +72,7 @@ export const hookRoutes: HookRoutes = {
   // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
+  ...patientHooks,
   ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,

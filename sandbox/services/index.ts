@@ -28,6 +28,7 @@ import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
 import { shopBuyRoutes } from './shopBuy';
 import { shopOrderAddRoutes } from './shopOrderAdd';
+import { patientRoutes } from './patient';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -60,4 +61,5 @@ export const allRoutes: Routes = {
   ...hospitalRoutes,
   ...shopBuyRoutes,
   ...shopOrderAddRoutes,
+  ...patientRoutes,
 };

@@ -17,4 +17,6 @@ export interface DevPage {
 export const DEV_PAGES: readonly DevPage[] = [
   // opened by the home screen's hospital picture
   { title: '医院介绍', key: 'hospitalDetail', route: () => screenRoute('HospitalDetailPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
+  // opened by the fee dialog of the doctor detail (周静 has a note to read before buying)
+  { title: '确认问诊订单', key: 'inquiryOrderNew', route: () => screenRoute('InquiryOrderPage', { doctorId: 2011 }) },
 ];
