@@ -277,13 +277,6 @@ export interface DepartmentShopParams {
   hospitalId: string;
 }
 
-// ---- Order lists: parameters and rows ----
-
-/** `ShopOrderList`, `GuaHaoOrderList`: the orders of one state, `MALL_ORDER.STATUS` (1 to pay, 2 to use, 0 all). */
-export interface OrderListParams {
-  status: number;
-}
-
 /** One row of `GuaHaoOrderList`; any field may be missing. */
 export interface GuaHaoOrderRow {
   id?: number;
