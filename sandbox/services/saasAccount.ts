@@ -68,7 +68,8 @@ export const ACCOUNT_CODES = {
 const SCENE = { REGISTER: 1, FORGET_PASSWORD: 2 } as const;
 /** A code is good for five minutes, and once. */
 export const CODE_LIFETIME_MS = 300000;
-const MOBILE = /^1[3-9]\d{9}$/;
+/** A mainland mobile number, as the login takes it. */
+export const MOBILE = /^1[3-9]\d{9}$/;
 const CROWDS = ['other', 'enum_value_prepare_pregnant', 'enum_value_pregnant', 'enum_value_freaky'];
 
 /**

@@ -69,6 +69,9 @@ export const Screens = {
   InquiryOrderPage: lazyScreen(() => import('../../consultation/InquiryOrderPage').then(m => m.InquiryOrderPage)),
   MyInquiryPage: lazyScreen(() => import('../../consultation/MyInquiryPage').then(m => m.MyInquiryPage)),
 
+  // consultation orders
+  InquiryAgreementPage: lazyScreen(() => import('../../consultation/InquiryAgreementPage').then(m => m.InquiryAgreementPage)),
+
   // family and health records
   SettingPage: lazyScreen(() => import('../../Myself/SettingPage').then(m => m.SettingPage)),
   StageRecordPage: lazyScreen(() => import('../../Myself/StageRecordPage').then(m => m.StageRecordPage)),
