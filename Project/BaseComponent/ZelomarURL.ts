@@ -90,6 +90,14 @@ export const ZelomarURL = {
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
+  // Doctor detail and registration booking (their parameters and replies below)
+  DoctorDetail: 'saas/doctor/rp/doctor-detail',
+  /** The resident's consultation order with a doctor ({doctorId}). */
+  InquiryOrderStatus: 'consultation/healthInquiryOrder/rp/order/status',
+  /** The fee and texts of one slot ({doctorId, date, period}). */
+  GuaHaoConfirmOrder: 'guaHao/guaHaoOrder/confirmOrder',
+  /** A new unpaid registration of a slot, asked with GET ({doctorId, residentMobile, date, period}). */
+  GuaHaoCreateOrder: 'guaHao/guaHaoOrder/create',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -238,4 +246,56 @@ export interface ProfileGetParams {
 }
 export interface ProfileGetData {
   profile?: { name?: string; doctorProfile?: InquiryDoctorProfile | null } | null;
+}
+
+// ---- Doctor detail and registration booking ----
+
+export interface DoctorDetailParams {
+  id: number | string;
+}
+
+export interface InquiryOrderStatusParams {
+  doctorId: number | string;
+}
+/** The resident's consultation order with the doctor, absent when there is none. */
+export interface InquiryOrderStatusData {
+  id?: number;
+  /** `HEALTH_INQUIRY_ORDER.STATUS`. */
+  status?: number;
+  /** With status 6: 1 the refund is under way, 2 done, 3 failed. */
+  refundStatus?: number | null;
+}
+
+export interface SessionGetParams {
+  sendId: number;
+  targetId: number | string;
+  scene: number;
+}
+/** The session, when there is one (an empty list may stand for none). */
+export type SessionGetData = { id?: number } | unknown[] | null;
+
+export interface GuaHaoScheduleParams {
+  doctorId: number | string;
+}
+
+/** One slot: the day as text and its part of the day, both passed back unchanged. */
+export interface GuaHaoSlotParams {
+  doctorId: number | string;
+  date: string | number | undefined;
+  period: string | number | undefined;
+}
+export interface GuaHaoConfirmOrderData {
+  picUrl?: string;
+  doctorName?: string;
+  hospitalName?: string;
+  departmentName?: string;
+  title?: string;
+  dateStr?: string;
+  /** Yuan, shown as it comes. */
+  guaHaoServicePrice?: number | string;
+  guaHaoBuyTip?: string;
+}
+
+export interface GuaHaoCreateOrderParams extends GuaHaoSlotParams {
+  residentMobile: string;
 }

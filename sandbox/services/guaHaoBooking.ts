@@ -81,7 +81,7 @@ function slotRow(state: SandboxState, doctor: DoctorRecord, slot: Slot): Record<
     able: slot.places > 0,
     title: `${month}月${day}日 ${weekday} ${periodName(state, slot.period)}`,
     detailUp: `${department === '' ? '' : `${department} `}专家门诊`,
-    detailDown: `挂号费：${feeOf(doctor)}元　剩余号源：${slot.places}`,
+    detailDown: `挂号费：${feeOf(doctor)}元\u3000剩余号源：${slot.places}`,
     date: slot.date,
     period: slot.period,
   };
