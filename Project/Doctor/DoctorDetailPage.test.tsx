@@ -6,7 +6,7 @@ import { WXShareModule } from '../BaseComponent/Host/WXShareModule';
 import { HttpUtil, type ReplyCallback } from '../BaseComponent/Http/HttpUtil';
 import { Screens } from '../BaseComponent/Navigator/Screens';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
-import type { UserRecord } from '../BaseComponent/Storage/UserRecord';
+import type { UserRecord } from '../BaseComponent/Storage/UserHelper';
 import { Toast } from '../CommonComponent/Toast/Toast';
 import { DoctorDetailPage } from './DoctorDetailPage';
 

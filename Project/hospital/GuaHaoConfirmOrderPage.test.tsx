@@ -5,7 +5,7 @@ import { SystemAlert } from '../BaseComponent/Host/SystemAlert';
 import { HttpUtil, type ReplyCallback } from '../BaseComponent/Http/HttpUtil';
 import { Screens } from '../BaseComponent/Navigator/Screens';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
-import type { UserRecord } from '../BaseComponent/Storage/UserRecord';
+import type { UserRecord } from '../BaseComponent/Storage/UserHelper';
 import { GuaHaoConfirmOrderPage } from './GuaHaoConfirmOrderPage';
 
 type Call = { path: string; params: Record<string, unknown>; onSuccess?: ReplyCallback; onFail?: ReplyCallback; noLoading?: boolean };
