@@ -94,7 +94,7 @@ describe('booking a registration from the doctor detail', () => {
     await eventually('the confirmation', async () => (await text(page, 'guaHaoConfirm.total')) === '总计:¥ 25');
     await visible(page, 'guaHaoConfirm.pay').click();
     await visible(page, 'pay.amount').waitFor();
-    await visible(page, 'navigationBar.back').click();
+    await visible(page, 'pay.page').getByTestId('navigationBar.back').click();
     await visible(page, 'modalAlert.cancel').click();
     await visible(page, 'doctorDetail.name').getByText('周静').waitFor();
     assert.equal(await visible(page, 'scene.DoctorSchedulePage').count(), 0);

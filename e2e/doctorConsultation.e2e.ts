@@ -56,7 +56,7 @@ describe('a consultation from the doctor detail', () => {
     await eventually('the new order’s price', async () => (await text(page, 'inquiryOrder.footer.text')).includes('30.00'));
     await visible(page, 'inquiryOrder.footer.button').click();
     await visible(page, 'pay.amount').waitFor();
-    await visible(page, 'navigationBar.back').click();
+    await visible(page, 'pay.page').getByTestId('navigationBar.back').click();
     await visible(page, 'modalAlert.cancel').click();
     await page.goBack();
     await visible(page, 'doctorDetail.name').getByText('赵雅琴').waitFor();
