@@ -52,7 +52,13 @@ jest.mock('react-native-webview', () => {
       clearTimeout(id);
       this._updateCellsToRenderTimeoutID = setTimeout(() => {
         this._updateCellsToRenderTimeoutID = null;
-        act(() => this._updateCellsToRender());
+        // inside waitFor the testing library turns the act environment off: the update then runs as it is
+        const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+        if (actEnvironment) {
+          act(() => this._updateCellsToRender());
+        } else {
+          this._updateCellsToRender();
+        }
       }, this.props.updateCellsBatchingPeriod ?? 50);
     }
   };

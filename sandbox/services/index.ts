@@ -22,6 +22,8 @@ import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { likeRoutes } from './likes';
+import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
 
 /** Every service's paths. Each service module owns its own. */
@@ -49,5 +51,7 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...likeRoutes,
+  ...recommendClickRoutes,
   ...hospitalRoutes,
 };
