@@ -82,18 +82,6 @@ export const ZelomarURL = {
   DoctorSummary: 'saas/doctor/detail',
   /** A user's profile; for a doctor with the doctor's profile ({id}). */
   ProfileGet: 'saas/profile/get',
-  // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
-  ShopOrderDetailNew: 'shop/order/detail/new',
-  SecretKeyCheck: 'shop/secretKey/rp/check/new',
-  SecretKeyDetail: 'shop/secretKey/rp/detail',
-  UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
-  // Articles: likes and the clicks of related recommendations (their parameters and replies: Article/ArticleRequests.ts)
-  LikeState: 'shop/like/get-objectId',
-  LikeAdd: 'shop/like/add',
-  RecommendClickNum: 'shop/discover/rp/inc-recommend-clickNum',
-  // Hospital and departments
-  HospitalDetail: 'saas/hospital/rp/hospital-detail',
-  HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
   // Doctor detail and registration booking (their parameters and replies below)
   DoctorDetail: 'saas/doctor/rp/doctor-detail',
   /** The resident's consultation order with a doctor ({doctorId}). */
@@ -102,6 +90,27 @@ export const ZelomarURL = {
   GuaHaoConfirmOrder: 'guaHao/guaHaoOrder/confirmOrder',
   /** A new unpaid registration of a slot, asked with GET ({doctorId, residentMobile, date, period}). */
   GuaHaoCreateOrder: 'guaHao/guaHaoOrder/create',
+  // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
+  ShopOrderDetailNew: 'shop/order/detail/new',
+  SecretKeyCheck: 'shop/secretKey/rp/check/new',
+  SecretKeyDetail: 'shop/secretKey/rp/detail',
+  UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
+  // Order lists: the shop's and the registrations' (their parameters and rows below)
+  ShopOrderList: 'shop/order/listByUserIdAndStatus/new',
+  GuaHaoOrderList: 'guaHao/guaHaoOrder/list',
+  // Articles: likes and the clicks of related recommendations (their parameters and replies: Article/ArticleRequests.ts)
+  LikeState: 'shop/like/get-objectId',
+  LikeAdd: 'shop/like/add',
+  RecommendClickNum: 'shop/discover/rp/inc-recommend-clickNum',
+  // Hospital and departments
+  HospitalDetail: 'saas/hospital/rp/hospital-detail',
+  HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
+  // The "我" tab's counters and the patients (their parameters and replies: Myself/MyselfRequests.ts)
+  MyShopOrderTotal: 'shop/order/rp/order-total',
+  PatientCount: 'saas/patient/rp/count',
+  PatientList: 'saas/patient/rp/v3/list',
+  PatientDelete: 'saas/patient/rp/v3/delete',
+  ResidentBaseInfo: 'saas/resident/getBaseInfo',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -178,28 +187,28 @@ export interface RefundOrderDetailData {
   refundOrderCreateTime?: number;
 }
 
-/** `HospitalDetail`, `HospitalDepartments`: a hospital's introduction and its top-level departments. */
-export interface HospitalParams {
-  hospitalId: string | number;
-}
-/** One top-level department as the hospital's grid reads it. */
-export interface HospitalDepartmentRecord {
-  id?: number | string;
-  img?: string;
-  name?: string;
-  /** 1: a department residents are never shown. */
-  type?: unknown;
+// ---- Order lists: parameters and rows ----
+
+/** `ShopOrderList`, `GuaHaoOrderList`: the orders of one state, `MALL_ORDER.STATUS` (1 to pay, 2 to use, 0 all). */
+export interface OrderListParams {
+  status: number;
 }
 
-/** `DepartmentDetailByID`: one department; the reply is read by `DepartmentDetailItem`. */
-export interface DepartmentDetailParams {
-  id: number | string;
-}
-
-/** `DepartmentShop`: the services offered under a department; the reply is a list of shop items. */
-export interface DepartmentShopParams {
-  departmentId: number | string;
-  hospitalId: string;
+/** One row of `GuaHaoOrderList`; any field may be missing. */
+export interface GuaHaoOrderRow {
+  id?: number;
+  /** The doctor's photo, shown as it stands. */
+  photo?: string;
+  doctorName?: string;
+  department?: string;
+  /** Milliseconds left to pay. */
+  remainTime?: number;
+  /** Yuan, a number or its text. */
+  price?: number | string;
+  /** `GUA_HAO_ORDER.STATUS`; 6 refunded. */
+  status?: number;
+  statusText?: string;
+  doctorId?: number;
 }
 
 // ---- Consultation orders: parameters and reply data ----
@@ -250,6 +259,30 @@ export interface ProfileGetParams {
 }
 export interface ProfileGetData {
   profile?: { name?: string; doctorProfile?: InquiryDoctorProfile | null } | null;
+}
+
+/** `HospitalDetail`, `HospitalDepartments`: a hospital's introduction and its top-level departments. */
+export interface HospitalParams {
+  hospitalId: string | number;
+}
+/** One top-level department as the hospital's grid reads it. */
+export interface HospitalDepartmentRecord {
+  id?: number | string;
+  img?: string;
+  name?: string;
+  /** 1: a department residents are never shown. */
+  type?: unknown;
+}
+
+/** `DepartmentDetailByID`: one department; the reply is read by `DepartmentDetailItem`. */
+export interface DepartmentDetailParams {
+  id: number | string;
+}
+
+/** `DepartmentShop`: the services offered under a department; the reply is a list of shop items. */
+export interface DepartmentShopParams {
+  departmentId: number | string;
+  hospitalId: string;
 }
 
 // ---- Doctor detail and registration booking ----

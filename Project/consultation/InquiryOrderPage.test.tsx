@@ -123,7 +123,7 @@ describe('InquiryOrderPage: a new order with a doctor', () => {
   it('a doctor reply without the doctor, or a failure, changes nothing and creates nothing', async () => {
     await open({ doctorId: 2001 });
     answer(DOCTOR, ok({ user: { id: 2001 } }));
-    expect(footer()).toBe('总计: ¥ 0.0');
+    expect(footer()).toBe('总计: ¥ 0.00');
     expect(screen.queryByText('确认订单')).toBeNull();
     press('inquiryOrder.footer.button');
     expect(server.requests(ADD)).toHaveLength(0);

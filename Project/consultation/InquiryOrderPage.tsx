@@ -104,7 +104,8 @@ export class InquiryOrderPage extends React.Component<PageProps<InquiryOrderPara
       orderDetail: { list: [] },
       refundDetail: [],
       refundDisplay: false,
-      footerBtn: { left: { text: '总计: ¥ 0.0' }, right: { isBtn: true, text: '' } },
+      // money texts carry two decimals, the empty first footer's too
+      footerBtn: { left: { text: '总计: ¥ 0.00' }, right: { isBtn: true, text: '' } },
       header: { title: '' },
       loads: 0,
     };

@@ -22,9 +22,11 @@ import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { orderListRoutes } from './orderLists';
 import { likeRoutes } from './likes';
 import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
+import { patientRoutes } from './patient';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -51,7 +53,9 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...orderListRoutes,
   ...likeRoutes,
   ...recommendClickRoutes,
   ...hospitalRoutes,
+  ...patientRoutes,
 };

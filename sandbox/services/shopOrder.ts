@@ -66,8 +66,8 @@ function lineView(state: SandboxState, child: ChildOrder): Record<string, unknow
   };
 }
 
-/** The order as the client reads it: without the owner, with live key states. */
-function orderView(state: SandboxState, stored: StoredOrder): Record<string, unknown> {
+/** The order as the client reads it: without the owner, with live key states (the detail and the list read it). */
+export function orderView(state: SandboxState, stored: StoredOrder): Record<string, unknown> {
   const order = shownOrder(stored);
   return { ...screenFields(order), ...refundFieldsOf(state, order), childOrders: linesOf(order).map(child => lineView(state, child)) };
 }
@@ -173,6 +173,8 @@ const orderDetail = (ctx: RequestContext) => {
 export const shopOrderRoutes: Routes = {
   'shop/order/detail': { method: 'GET', auth: true, handler: orderDetail },
   'shop/order/detail/new': { method: 'GET', auth: true, handler: orderDetail },
+  // The "我" tab's counter: how many shop orders the user has.
+  'shop/order/rp/order-total': { method: 'GET', auth: true, handler: ctx => ok(shopOrdersOf(ctx.state, ctx.userId).length) },
   // Whether the scanned doctor may use the resident's key: status 0 with the use record, else the reason.
   'shop/secretKey/rp/check/new': {
     method: 'POST',

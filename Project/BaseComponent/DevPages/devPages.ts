@@ -27,4 +27,6 @@ export const DEV_PAGES: readonly DevPage[] = [
       [2014, '何敏（不开通在线问诊）'],
     ] as const
   ).map(([doctorId, title]) => ({ title: `医生：${title}`, key: `doctor.${doctorId}`, route: () => screenRoute('DoctorDetailPage', { doctorId }) })),
+  // opened by the fee dialog of the doctor detail (周静 has a note to read before buying)
+  { title: '确认问诊订单', key: 'inquiryOrderNew', route: () => screenRoute('InquiryOrderPage', { doctorId: 2011 }) },
 ];

@@ -50,6 +50,10 @@ export const Screens = {
   ServiceConfirmOrderPage: lazyScreen(() => import('../../order/ServiceConfirmOrderPage').then(m => m.ServiceConfirmOrderPage)),
   ServiceUsePage: lazyScreen(() => import('../../order/ServiceUsePage').then(m => m.ServiceUsePage)),
 
+  // order lists: my shop orders and my registrations
+  MyShopOrderPage: lazyScreen(() => import('../../order/MyShopOrderPage').then(m => m.MyShopOrderPage)),
+  MyGuaHaoOrderPage: lazyScreen(() => import('../../hospital/MyGuaHaoOrderPage').then(m => m.MyGuaHaoOrderPage)),
+
   // refunds
   RefundApplyPage: lazyScreen(() => import('../../refund/RefundApplyPage').then(m => m.RefundApplyPage)),
   RefundDetailPage: lazyScreen(() => import('../../refund/RefundDetailPage').then(m => m.RefundDetailPage)),
@@ -79,6 +83,11 @@ export const Screens = {
   // family and health records
   SettingPage: lazyScreen(() => import('../../Myself/SettingPage').then(m => m.SettingPage)),
   StageRecordPage: lazyScreen(() => import('../../Myself/StageRecordPage').then(m => m.StageRecordPage)),
+  MyInfoPage: lazyScreen(() => import('../../Myself/MyInfoPage').then(m => m.MyInfoPage)),
+  PatientListPage: lazyScreen(() => import('../../Myself/Patient/PatientListPage').then(m => m.PatientListPage)),
+  PatientEditPage: lazyScreen(() => import('../../Myself/Patient/PatientEditPage').then(m => m.PatientEditPage)),
+  PatientDetailPage: lazyScreen(() => import('../../Myself/Patient/PatientDetailPage').then(m => m.PatientDetailPage)),
+  MyCollectPage: lazyScreen(() => import('../../Myself/MyCollectPage').then(m => m.MyCollectPage)),
 
   // articles, activities and questionnaires
   ArticleDetailPage: lazyScreen(() => import('../../Article/ArticleDetailPage').then(m => m.ArticleDetailPage)),
@@ -88,6 +97,8 @@ export const Screens = {
   ),
   MyActivityDetailPage: lazyScreen(() => import('../../Activity/MyActivityDetailPage').then(m => m.MyActivityDetailPage)),
   QuestionDetailPage: lazyScreen(() => import('../../Questionnaire/QuestionDetailPage').then(m => m.QuestionDetailPage)),
+  MyQuestionnairePage: lazyScreen(() => import('../../Questionnaire/MyQuestionnairePage').then(m => m.MyQuestionnairePage)),
+  MyActivityPage: lazyScreen(() => import('../../Activity/MyActivityPage').then(m => m.MyActivityPage)),
 };
 
 export type ScreenName = keyof typeof Screens;
