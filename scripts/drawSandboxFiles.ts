@@ -581,6 +581,10 @@ export const PICTURES: Record<string, () => Canvas> = {
   'hospital/banner-garden.png': hospitalGardenBanner,
   'doctor/2021.png': () => doctorPhoto({ background: ['#eef3fd', '#d9e4fb'], hair: '#1f1a1a', longHair: true }),
   'doctor/2022.png': () => doctorPhoto({ background: ['#fff4de', '#fde6b8'], hair: '#5a3d2b', longHair: false }),
+  // the doctors found by name, and a namesake in another hospital
+  'doctor/2050.png': () => doctorPhoto({ background: ['#f1ecfb', '#e0d6f6'], hair: '#2a2120', longHair: true }),
+  'doctor/2052.png': () => doctorPhoto({ background: ['#e6f6ec', '#cdeed8'], hair: '#1c1a19', longHair: false }),
+  'doctor/2055.png': () => doctorPhoto({ background: ['#fbefe6', '#f6dcc8'], hair: '#3b2a22', longHair: false }),
 };
 
 /** Every recording by its key on the file host: the voice answers of the seeded chats. */

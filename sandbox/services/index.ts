@@ -23,6 +23,8 @@ import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
 import { hospitalRoutes } from './hospital';
+import { doctorSearchRoutes } from './doctorSearch';
+import { contactRoutes } from './contact';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -50,4 +52,6 @@ export const allRoutes: Routes = {
   ...shopDetailRoutes,
   ...refundRoutes,
   ...hospitalRoutes,
+  ...doctorSearchRoutes,
+  ...contactRoutes,
 };
