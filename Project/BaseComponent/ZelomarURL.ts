@@ -81,6 +81,11 @@ export const ZelomarURL = {
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
+  // Doctor search and contacts
+  /** The hospital's doctors whose name holds a text ({name, hospitalId, skip, limit}): a list of doctors' user records. */
+  DoctorListByName: 'saas/doctor/listByName',
+  /** The resident's contacts (no parameters of its own): {contacts}. */
+  ContactList: 'saas/contact/listByUserId',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -179,4 +184,26 @@ export interface DepartmentDetailParams {
 export interface DepartmentShopParams {
   departmentId: number | string;
   hospitalId: string;
+}
+
+// ---- Doctor search, contacts and the helper's session ----
+
+/** `DoctorListByName`: one page of the doctors found by name; the reply's `data` is read by `DoctorSearchModel`. */
+export interface DoctorListByNameParams {
+  name: string;
+  hospitalId: string;
+  skip: number;
+  limit: number;
+}
+
+/** `ContactList`: the reply's `data`; each contact is read by `ContactModel`. */
+export interface ContactListData {
+  contacts?: unknown[];
+}
+
+/** `SessionGet`: the resident's session with a counterpart in a scene; the reply's `data` is the session, of which `id` is read. */
+export interface SessionGetParams {
+  sendId: number;
+  targetId: number;
+  scene: number;
 }

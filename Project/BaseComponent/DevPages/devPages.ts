@@ -17,4 +17,8 @@ export interface DevPage {
 export const DEV_PAGES: readonly DevPage[] = [
   // opened by the home screen's hospital picture
   { title: '医院介绍', key: 'hospitalDetail', route: () => screenRoute('HospitalDetailPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
+  // opened by the find-a-doctor screen's search pill
+  { title: '搜索医生', key: 'doctorSearch', route: () => screenRoute('DoctorSearchPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
+  // opened by no screen of the app
+  { title: '通讯录', key: 'contacts', route: () => screenRoute('ContactsPage') },
 ];

@@ -69,6 +69,10 @@ export const Screens = {
   InquiryOrderPage: lazyScreen(() => import('../../consultation/InquiryOrderPage').then(m => m.InquiryOrderPage)),
   MyInquiryPage: lazyScreen(() => import('../../consultation/MyInquiryPage').then(m => m.MyInquiryPage)),
 
+  // doctor search and contacts
+  DoctorSearchPage: lazyScreen(() => import('../../Message/DoctorSearchPage').then(m => m.DoctorSearchPage)),
+  ContactsPage: lazyScreen(() => import('../../Message/ContactsPage').then(m => m.ContactsPage)),
+
   // family and health records
   SettingPage: lazyScreen(() => import('../../Myself/SettingPage').then(m => m.SettingPage)),
   StageRecordPage: lazyScreen(() => import('../../Myself/StageRecordPage').then(m => m.StageRecordPage)),
