@@ -50,7 +50,7 @@ export function serveFile(pathname: string, res: ServerResponse): void {
 }
 
 /** The query a reference may add to its address: the service's processing suffixes and plain pairs. */
-const QUERY = /^[A-Za-z0-9_.\/=&-]{1,200}$/;
+const QUERY = /^[A-Za-z0-9_./=&-]{1,200}$/;
 
 /**
  * The key and query of a reference: {"$file": key}, or {"$file": key,
