@@ -30,3 +30,30 @@ jest.mock('react-native-webview', () => {
     }
   }) as typeof clearImmediate;
 }
+
+// A list batches the growth of its rendered window on a 50 ms timer, which can
+// fire while a test awaits a real reply outside act(): its state update then
+// warns. The timer's work runs inside act(), as the list's other updates do.
+{
+  type ListInternals = {
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    _updateCellsToRender: () => void;
+    _scheduleCellsToRenderUpdate: () => void;
+    props: { updateCellsBatchingPeriod?: number | null };
+  };
+  const { VirtualizedList } = (require('@react-native/virtualized-lists') as { default: { VirtualizedList: { prototype: ListInternals } } }).default;
+  const { act } = require('react') as typeof import('react');
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: ListInternals) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const id = this._updateCellsToRenderTimeoutID;
+    if (id != null && id !== before) {
+      clearTimeout(id);
+      this._updateCellsToRenderTimeoutID = setTimeout(() => {
+        this._updateCellsToRenderTimeoutID = null;
+        act(() => this._updateCellsToRender());
+      }, this.props.updateCellsBatchingPeriod ?? 50);
+    }
+  };
+}

@@ -55,6 +55,8 @@ function rowsOf(state: SandboxState, categoryId: number, userId: number | undefi
   if (!categoryById(state, categoryId)) {
     return undefined;
   }
+  // The seeded deadlines count from the store's first read: read it before the clock.
+  recommendationStore(state);
   const now = Date.now();
   const rows = catalogue(state).rows.get(categoryId) ?? [];
   return rows.map(row => rowRecord(state, row, userId, now)).filter((row): row is Record<string, unknown> => row !== undefined);
