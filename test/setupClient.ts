@@ -52,7 +52,13 @@ jest.mock('react-native-webview', () => {
       clearTimeout(id);
       this._updateCellsToRenderTimeoutID = setTimeout(() => {
         this._updateCellsToRenderTimeoutID = null;
-        act(() => this._updateCellsToRender());
+        // while a test waits (waitFor turns the act environment off) React
+        // expects no act() and warns of none either
+        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false) {
+          this._updateCellsToRender();
+        } else {
+          act(() => this._updateCellsToRender());
+        }
       }, this.props.updateCellsBatchingPeriod ?? 50);
     }
   };

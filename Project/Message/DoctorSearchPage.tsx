@@ -221,7 +221,8 @@ export class DoctorSearchPage extends React.Component<PageProps<DoctorSearchPara
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.COLOR.PAGE_COLOR },
   pill: { height: 28, borderRadius: 14, backgroundColor: '#ffffff', justifyContent: 'center', overflow: 'hidden' },
-  input: { flex: 1, paddingVertical: 0, paddingHorizontal: 10, fontSize: 14, textAlign: 'center', color: Global.COLOR.text_color_routine },
+  // the pill is the field's frame: no focus ring of its own
+  input: { flex: 1, paddingVertical: 0, paddingHorizontal: 10, fontSize: 14, textAlign: 'center', color: Global.COLOR.text_color_routine, outlineStyle: 'solid', outlineWidth: 0 },
   body: { flex: 1 },
   note: { paddingTop: 60, paddingHorizontal: 20, alignItems: 'center' },
   noteText: { fontSize: 14, lineHeight: 22, color: Global.COLOR.text_color_auxiliary, textAlign: 'center' },
