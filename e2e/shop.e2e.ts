@@ -8,25 +8,13 @@ import { eventually, startApp, type E2EApp } from './lib/app';
 import { fakeCameraArgs, writeQRVideo } from './lib/fakeCamera';
 import { logIn, RESIDENT, visible } from './lib/login';
 import { pullWithMouse, pullWithTouch } from './lib/pull';
+import { watchRequests } from './lib/requests';
 
 const LIST = 'shop/shop-item/rp/list';
 const CATEGORY = 'shop/shop-item/rp/click';
 
 /** The shop tab's scene (the scanned instance is another one, pushed on the home tab). */
 const shopTab = (page: Page) => page.getByTestId('tab.discover.content');
-
-/** The API paths the page asked for, in order, from now on. */
-function watchRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', request => {
-    const url = new URL(request.url());
-    const at = url.pathname.indexOf('/api/');
-    if (at >= 0) {
-      seen.push(url.pathname.slice(at + 5));
-    }
-  });
-  return seen;
-}
 
 const shopRequests = (seen: string[]): string[] => seen.filter(entry => entry === LIST || entry === CATEGORY);
 

@@ -2,7 +2,7 @@
 // sandbox's file host serves (sandbox/seed/files/): the two default avatars
 // the client expects on the file host, the seeded doctors' photos, the
 // pictures of the seeded chat cards, the photos sent in the seeded chats and
-// their voice messages, the shop's item pictures and banners. Flat illustrations and spoken-like sounds made for
+// their voice messages, the shop's item pictures and banners, the article tab's banners and pictures. Flat illustrations and spoken-like sounds made for
 // this demo; run it after changing one, a test checks the committed files
 // are what it makes.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -505,6 +505,83 @@ const postpartumBanner = (): Canvas =>
     c.circle(560, 150, 30, paint('#ffd166'));
   });
 
+// ---- the article tab's banners, title pictures and recommendation banners ----
+
+/** An open book: the article tab's reading banner. */
+const readingBanner = (): Canvas =>
+  banner('#7ab8f5', '#d4e8ff', c => {
+    c.polygon([[440, 100], [560, 80], [560, 240], [440, 260]], WHITE);
+    c.polygon([[560, 80], [680, 100], [680, 260], [560, 240]], paint('#f2f7ff'));
+    for (const y of [120, 150, 180, 210]) {
+      c.line(462, y + 4, 540, y - 8, 4, paint('#9cc4ef'));
+      c.line(580, y - 8, 658, y + 4, 4, paint('#9cc4ef'));
+    }
+  });
+
+/** A glass of milk and a bowl of greens: the nutrition banner. */
+const nutritionBanner = (): Canvas =>
+  banner('#8fd46c', '#e2f6d2', c => {
+    c.roundRect(470, 80, 80, 170, 12, WHITE);
+    c.roundRect(478, 110, 64, 132, 8, paint('#fffaf0'));
+    c.ellipse(620, 220, 70, 30, paint('#ffffff'));
+    c.ellipse(600, 196, 26, 14, paint('#5fb04a'), -0.4);
+    c.ellipse(640, 192, 26, 14, paint('#79c25f'), 0.4);
+  });
+
+/** A title picture of 750 × 400: a wide gradient with a picture in the middle. */
+function titlePicture(from: string, to: string, draw: (c: Canvas) => void): Canvas {
+  const c = new Canvas(750, 400);
+  c.gradient(from, to, 0, 0, 750, 400);
+  sparkles(c, [[90, 80, 40], [660, 320, 34], [640, 70, 18], [140, 330, 16]], paint('#ffffff', 0.4));
+  draw(c);
+  return c;
+}
+
+const earlyPregnancyTitle = (): Canvas =>
+  titlePicture('#ffc2d1', '#ffe8ee', c => {
+    c.circle(375, 200, 120, paint('#ffffff', 0.85));
+    heart(c, 375, 196, 120, paint('#ff8fa3'));
+    c.circle(375, 186, 18, paint('#ffffff', 0.9));
+  });
+
+const nutritionTitle = (): Canvas =>
+  titlePicture('#ffe3a3', '#fff6dc', c => {
+    c.ellipse(375, 250, 150, 56, WHITE);
+    c.circle(320, 210, 40, paint('#ff9f6b'));
+    c.circle(400, 200, 46, paint('#7cc06a'));
+    c.circle(450, 226, 30, paint('#ffd166'));
+  });
+
+/** A recommendation banner: a rounded label on the left and the object's sign on the right. */
+function recommendBanner(from: string, to: string, draw: (c: Canvas) => void): Canvas {
+  return banner(from, to, c => {
+    c.roundRect(430, 70, 260, 170, 24, paint('#ffffff', 0.92));
+    draw(c);
+  });
+}
+
+const recommendService = (): Canvas =>
+  recommendBanner('#3fd6df', '#b8f1f4', c => {
+    for (const [r, a] of [[30, 0.9], [50, 0.7], [70, 0.5]] as const) c.ring(520, 155, r - 5, r, paint(BRAND, a), -0.8, 0.8);
+    c.ellipse(500, 155, 18, 30, paint('#f6cfb2'));
+    c.roundRect(600, 120, 64, 70, 10, paint('#ff8fa3'));
+  });
+
+const recommendArticle = (): Canvas =>
+  recommendBanner('#7ab8f5', '#d4e8ff', c => {
+    c.roundRect(470, 100, 120, 110, 8, paint('#e9f2ff'));
+    for (const y of [120, 145, 170, 195]) c.line(485, y, 575, y, 6, paint('#9cc4ef'));
+    c.circle(640, 150, 30, paint('#ffd166'));
+  });
+
+const recommendActivity = (): Canvas =>
+  recommendBanner('#ffb36b', '#ffe3c4', c => {
+    c.roundRect(470, 96, 150, 118, 10, paint('#fff1e0'));
+    c.roundRect(470, 96, 150, 30, 10, paint('#ff8a3d'));
+    for (const x of [500, 540, 580]) for (const y of [146, 182]) c.roundRect(x, y, 22, 18, 4, paint('#ffb36b'));
+    heart(c, 650, 150, 44, paint('#ff8fa3'));
+  });
+
 /** The hospital's carousel: its building, a ward and its garden. */
 const hospitalBuildingBanner = (): Canvas =>
   banner('#5cc9d6', '#c8f1f5', c => {
@@ -575,6 +652,13 @@ export const PICTURES: Record<string, () => Canvas> = {
   'shop/banner-coupon.png': couponBanner,
   'shop/banner-newborn.png': newbornBanner,
   'shop/banner-postpartum.png': postpartumBanner,
+  'article/banner-reading.png': readingBanner,
+  'article/banner-nutrition.png': nutritionBanner,
+  'article/title-early.png': earlyPregnancyTitle,
+  'article/title-nutrition.png': nutritionTitle,
+  'article/recommend-service.png': recommendService,
+  'article/recommend-article.png': recommendArticle,
+  'article/recommend-activity.png': recommendActivity,
   // the hospital introduction and its doctors
   'hospital/banner-building.png': hospitalBuildingBanner,
   'hospital/banner-ward.png': hospitalWardBanner,

@@ -52,12 +52,12 @@ jest.mock('react-native-webview', () => {
       clearTimeout(id);
       this._updateCellsToRenderTimeoutID = setTimeout(() => {
         this._updateCellsToRenderTimeoutID = null;
-        // while a test waits (waitFor turns the act environment off) React
-        // expects no act() and warns of none either
-        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false) {
-          this._updateCellsToRender();
-        } else {
+        // inside waitFor the testing library turns the act environment off: the update then runs as it is
+        const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+        if (actEnvironment) {
           act(() => this._updateCellsToRender());
+        } else {
+          this._updateCellsToRender();
         }
       }, this.props.updateCellsBatchingPeriod ?? 50);
     }

@@ -5,7 +5,8 @@ import { Global } from '../BaseComponent/Global/Global';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 import { ArticleModel } from '../CommonComponent/Model/ArticleModel';
 import { Screens } from '../BaseComponent/Navigator/Screens';
-import { ArticleListCell, countText } from './ArticleListCell';
+import { countText } from '../CommonComponent/Model/modelTexts';
+import { ArticleListCell } from './ArticleListCell';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -25,8 +26,8 @@ describe('ArticleListCell', () => {
     const likeChange = jest.fn();
     const model = new ArticleModel({ id: 501, title: '孕早期', browseNum: 150000, likeNum: 36 });
     render(<ArticleListCell rowData={model} navigator={navigator} likeChange={likeChange} />);
-    expect(screen.getByTestId('articleCell.browse').props.children).toBe('100000+');
-    expect(screen.getByTestId('articleCell.like').props.children).toBe('36');
+    expect(screen.getByTestId('articleCell.501.browse').props.children).toBe('100000+');
+    expect(screen.getByTestId('articleCell.501.like').props.children).toBe('36');
 
     fireEvent.press(screen.getByTestId('articleCell.501'));
     expect(umeng).toHaveBeenCalledWith('CLICK_KNOWLEDGE_DETAILS');

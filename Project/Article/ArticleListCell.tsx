@@ -5,34 +5,29 @@ import type { StackNavigator } from '../BaseComponent/Navigator/Route';
 import { screenRoute } from '../BaseComponent/Navigator/Screens';
 import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 import type { ArticleModel } from '../CommonComponent/Model/ArticleModel';
+import { countText } from '../CommonComponent/Model/modelTexts';
 import { QiNiuHelper } from '../CommonComponent/QiNiuHelper';
 import { BrowsePicture, LikePicture } from '../Image/ListCellPictures';
+import { PicturePlaceholder } from '../Image/Pictures';
 
 export interface ArticleListCellProps {
   rowData: ArticleModel;
   navigator: StackNavigator;
-  itemSelectClick?: (model: ArticleModel) => void;
   likeChange?: () => void;
   readCountChange?: () => void;
   collectChange?: () => void;
 }
 
 const CLICK_EVENT = 'CLICK_KNOWLEDGE_DETAILS';
-const COUNT_CAP = 100000;
 
-/** A count above 100000 reads "100000+". */
-export function countText(count: number): string {
-  return count > COUNT_CAP ? `${COUNT_CAP}+` : String(count);
-}
-
-/** The row of one article in a list. */
-export class ArticleListCell extends React.Component<ArticleListCellProps> {
+/**
+ * The row of one article in a list (the article tab, the home screen's
+ * article block, search results, favourites). A tap opens the article's
+ * detail, which reports back through the owner's callbacks.
+ */
+export class ArticleListCell extends React.PureComponent<ArticleListCellProps> {
   private onPress = (): void => {
-    const { rowData, itemSelectClick, navigator, likeChange, readCountChange, collectChange } = this.props;
-    if (itemSelectClick) {
-      itemSelectClick(rowData);
-      return;
-    }
+    const { rowData, navigator, likeChange, readCountChange, collectChange } = this.props;
     TrackHelper.onAction(CLICK_EVENT);
     navigator.push(
       screenRoute('ArticleDetailPage', {
@@ -50,7 +45,14 @@ export class ArticleListCell extends React.Component<ArticleListCellProps> {
     const height = Global.IMAGE_SIZE.LIST_ICON_HEIGHT;
     return (
       <Pressable testID={`articleCell.${model.id}`} onPress={this.onPress} style={[styles.row, { borderBottomWidth: Global.DEVICE.OnePX }]}>
-        <Image source={{ uri: QiNiuHelper.getThumbpic(model.img, width, height) }} style={[styles.thumb, { width, height }]} />
+        {typeof model.img === 'string' && model.img !== '' ? (
+          <Image source={{ uri: QiNiuHelper.getThumbpic(model.img, width, height) }} style={[styles.thumb, { width, height }]} />
+        ) : (
+          // an article without a picture shows the bundled placeholder, without a request
+          <View style={[styles.thumb, styles.placeholder, { width, height }]}>
+            <PicturePlaceholder width={width} height={height} />
+          </View>
+        )}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {model.title ?? ''}
@@ -58,13 +60,13 @@ export class ArticleListCell extends React.Component<ArticleListCellProps> {
           <View style={styles.counts}>
             <View style={styles.count}>
               <BrowsePicture />
-              <Text style={styles.countText} numberOfLines={1} testID="articleCell.browse">
+              <Text style={styles.countText} numberOfLines={1} testID={`articleCell.${model.id}.browse`}>
                 {countText(model.browseNum)}
               </Text>
             </View>
             <View style={styles.count}>
               <LikePicture />
-              <Text style={styles.countText} numberOfLines={1} testID="articleCell.like">
+              <Text style={styles.countText} numberOfLines={1} testID={`articleCell.${model.id}.like`}>
                 {countText(model.likeNum)}
               </Text>
             </View>
@@ -78,6 +80,7 @@ export class ArticleListCell extends React.Component<ArticleListCellProps> {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#fff', padding: 12, borderBottomColor: '#e5e5e5' },
   thumb: { borderRadius: 5 },
+  placeholder: { overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   title: { fontSize: 15, color: '#333' },
   counts: { flexDirection: 'row' },

@@ -78,6 +78,10 @@ export const ZelomarURL = {
   SecretKeyCheck: 'shop/secretKey/rp/check/new',
   SecretKeyDetail: 'shop/secretKey/rp/detail',
   UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
+  // Articles: likes and the clicks of related recommendations (their parameters and replies: Article/ArticleRequests.ts)
+  LikeState: 'shop/like/get-objectId',
+  LikeAdd: 'shop/like/add',
+  RecommendClickNum: 'shop/discover/rp/inc-recommend-clickNum',
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeScreenProps } from '../../test/fakeScreenProps';
 import { HttpUtil, type ReplyCallback } from '../BaseComponent/Http/HttpUtil';
 import { Network } from '../BaseComponent/Host/Network';
-import { ArticleDetailPage } from '../Article/ArticleDetailPage';
 import { placedOrderStatusText } from '../order/OrderStatusText';
 import { ServiceConfirmOrderPage } from '../order/ServiceConfirmOrderPage';
 import { InquiryOrderPage } from '../consultation/InquiryOrderPage';
@@ -64,16 +63,6 @@ describe('a detail screen that loads one record', () => {
     expect(screen.queryByTestId('serviceOrder.status')).toBeNull();
     view.unmount();
     expect(() => calls[1].onSuccess?.({ code: 0, msg: '', data: order })).not.toThrow();
-  });
-
-  it('an article loads by the list row when no id is given, and shows its offline view', () => {
-    const readCountChange = jest.fn();
-    render(<ArticleDetailPage {...fakeScreenProps()} articleListItem={{ id: 503 }} readCountChange={readCountChange} />);
-    expect(calls[0]).toMatchObject({ path: 'shop/article/get', params: { id: 503 } });
-    act(() => calls[0].onFail?.({ code: 31015, msg: '健康资讯已经下线了' }));
-    expect(screen.getByText('很遗憾，健康资讯已经下线了')).toBeTruthy();
-    expect(screen.queryByTestId('loadView.retry')).toBeNull();
-    expect(readCountChange).not.toHaveBeenCalled();
   });
 });
 

@@ -15,14 +15,14 @@ export function BrowsePicture({ size = 14 }: { size?: number }): React.JSX.Eleme
   );
 }
 
-/** A thumb: how often an article was liked. */
-export function LikePicture({ size = 14 }: { size?: number }): React.JSX.Element {
+/** A thumb: how often an article was liked; filled in the brand colour once the user liked it. */
+export function LikePicture({ size = 14, filled = false }: { size?: number; filled?: boolean }): React.JSX.Element {
   return (
-    <Svg testID="picture.like" width={size} height={size} viewBox="0 0 24 24">
+    <Svg testID={filled ? 'picture.liked' : 'picture.like'} width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M3 10 H7 V21 H3 Z M7 10 L11.5 3 C13 3 14 4 13.6 5.6 L12.8 9 H19.5 C20.9 9 21.8 10.3 21.4 11.6 L19.3 19.2 C19 20.3 18 21 16.9 21 H7"
-        fill="none"
-        stroke={GREY}
+        fill={filled ? BRAND : 'none'}
+        stroke={filled ? BRAND : GREY}
         strokeWidth={1.7}
         strokeLinejoin="round"
       />

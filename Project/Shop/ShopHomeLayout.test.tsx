@@ -23,13 +23,16 @@ const LIST = {
 };
 
 beforeEach(() => {
+  // the list draws in batches on timers: they run only inside act
+  jest.useFakeTimers();
   jest.spyOn(ShopTabRequests, 'list').mockImplementation((_params, ok) => ok({ code: 0, msg: '', data: LIST } as ServerReply));
   jest.spyOn(ShopTabRequests, 'cartCount').mockImplementation(() => undefined);
   jest.spyOn(UserHelper, 'getUserId').mockImplementation(async callback => callback(0));
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 120)));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   mockOs = undefined;
   jest.restoreAllMocks();
 });

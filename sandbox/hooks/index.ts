@@ -19,6 +19,8 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { articleHooks } from '../services/article';
+import { recommendClickHooks } from '../services/recommendClicks';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -71,6 +73,8 @@ export const hookRoutes: HookRoutes = {
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,
+  ...articleHooks,
+  ...recommendClickHooks,
 };
 
 /** The hooks that answer with a stream they keep open. */

@@ -16,7 +16,7 @@ export const ACTIVITY_GONE = 40405;
 
 const activities = defineSlice<Activity[]>('activities', () => readSeed('activities.json'));
 
-function activityById(state: SandboxState, id: number | undefined): Activity | undefined {
+export function activityById(state: SandboxState, id: number | undefined): Activity | undefined {
   return id === undefined ? undefined : activities(state).find(item => item.id === id);
 }
 

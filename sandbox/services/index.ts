@@ -22,6 +22,8 @@ import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { likeRoutes } from './likes';
+import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
 import { doctorSearchRoutes } from './doctorSearch';
 import { contactRoutes } from './contact';
@@ -51,6 +53,8 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...likeRoutes,
+  ...recommendClickRoutes,
   ...hospitalRoutes,
   ...doctorSearchRoutes,
   ...contactRoutes,

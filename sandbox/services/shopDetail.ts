@@ -9,6 +9,7 @@ import { defineSlice, type SandboxState } from '../state';
 import { guideSession } from './chat';
 import { hospitals } from './refund';
 import { BUNDLE_TYPE, ITEM_TYPE, itemRecord, shopItemById, type SeedItem, type SeedSku } from './shopCatalogue';
+import { articleById } from './article';
 import { addFavorite, FAVORITE_TYPES, favoriteOf, favoritesOf, favoriteStore, removeFavorite } from './shopFavorites';
 import { recommendationOf, recommendInfo } from './shopRecommend';
 
@@ -281,6 +282,9 @@ export const shopDetailRoutes: Routes = {
       }
       if (target.type === 1 && !shopItemById(ctx.state, target.objectId)) {
         return UNKNOWN_ITEM(target.objectId);
+      }
+      if (target.type === 2 && !articleById(ctx.state, target.objectId)) {
+        return fail(CODES.NOT_FOUND, '健康资讯不存在');
       }
       return addFavorite(ctx.state, ctx.userId ?? 0, target.objectId, target.type) ? ok() : fail(CODES.BAD_REQUEST, '已经收藏过了');
     },

@@ -53,14 +53,21 @@ export class MovingScene extends React.Component<MovingSceneProps> {
       { duration: SLIDE_MS, easing: EASE_OUT_CUBIC, fill: motion.direction === 'out' ? 'forwards' : 'none' },
     );
     this.animation = animation;
+    // each slide ends once: cancelling a finished slide (the next update stops it) ends nothing again
+    let ended = false;
     const end = (): void => {
-      if (this.animation === animation) {
+      if (!ended) {
+        ended = true;
         motion.onEnd();
       }
     };
-    animation.onfinish = end;
+    animation.onfinish = () => {
+      if (this.animation === animation) {
+        end();
+      }
+    };
     // a slide stopped by the next one (cancel) ends too; the navigator tells which slide is current
-    animation.oncancel = () => motion.onEnd();
+    animation.oncancel = end;
   }
 
   private setElement = (view: unknown): void => {

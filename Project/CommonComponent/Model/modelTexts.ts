@@ -13,3 +13,10 @@ export function localWeekdayTime(ms: number): string {
   const time = TimeUtil.formatDate(ms, 'HH:mm');
   return time ? `${WEEKDAYS[new Date(ms).getDay()]} ${time}` : '';
 }
+
+const COUNT_CAP = 100000;
+
+/** A count as shown to the user: above 100000 it reads "100000+", 100000 and less as the number. */
+export function countText(count: number): string {
+  return count > COUNT_CAP ? `${COUNT_CAP}+` : String(count);
+}
