@@ -28,6 +28,7 @@ import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
 import { doctorSearchRoutes } from './doctorSearch';
 import { contactRoutes } from './contact';
+import { patientRoutes } from './patient';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -60,4 +61,5 @@ export const allRoutes: Routes = {
   ...hospitalRoutes,
   ...doctorSearchRoutes,
   ...contactRoutes,
+  ...patientRoutes,
 };

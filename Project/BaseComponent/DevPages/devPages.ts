@@ -21,4 +21,6 @@ export const DEV_PAGES: readonly DevPage[] = [
   { title: '搜索医生', key: 'doctorSearch', route: () => screenRoute('DoctorSearchPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
   // opened by no screen of the app
   { title: '通讯录', key: 'contacts', route: () => screenRoute('ContactsPage') },
+  // opened by the fee dialog of the doctor detail (周静 has a note to read before buying)
+  { title: '确认问诊订单', key: 'inquiryOrderNew', route: () => screenRoute('InquiryOrderPage', { doctorId: 2011 }) },
 ];

@@ -77,9 +77,17 @@ export const Screens = {
   DoctorSearchPage: lazyScreen(() => import('../../Message/DoctorSearchPage').then(m => m.DoctorSearchPage)),
   ContactsPage: lazyScreen(() => import('../../Message/ContactsPage').then(m => m.ContactsPage)),
 
+  // consultation orders
+  InquiryAgreementPage: lazyScreen(() => import('../../consultation/InquiryAgreementPage').then(m => m.InquiryAgreementPage)),
+
   // family and health records
   SettingPage: lazyScreen(() => import('../../Myself/SettingPage').then(m => m.SettingPage)),
   StageRecordPage: lazyScreen(() => import('../../Myself/StageRecordPage').then(m => m.StageRecordPage)),
+  MyInfoPage: lazyScreen(() => import('../../Myself/MyInfoPage').then(m => m.MyInfoPage)),
+  PatientListPage: lazyScreen(() => import('../../Myself/Patient/PatientListPage').then(m => m.PatientListPage)),
+  PatientEditPage: lazyScreen(() => import('../../Myself/Patient/PatientEditPage').then(m => m.PatientEditPage)),
+  PatientDetailPage: lazyScreen(() => import('../../Myself/Patient/PatientDetailPage').then(m => m.PatientDetailPage)),
+  MyCollectPage: lazyScreen(() => import('../../Myself/MyCollectPage').then(m => m.MyCollectPage)),
 
   // articles, activities and questionnaires
   ArticleDetailPage: lazyScreen(() => import('../../Article/ArticleDetailPage').then(m => m.ArticleDetailPage)),
@@ -89,6 +97,8 @@ export const Screens = {
   ),
   MyActivityDetailPage: lazyScreen(() => import('../../Activity/MyActivityDetailPage').then(m => m.MyActivityDetailPage)),
   QuestionDetailPage: lazyScreen(() => import('../../Questionnaire/QuestionDetailPage').then(m => m.QuestionDetailPage)),
+  MyQuestionnairePage: lazyScreen(() => import('../../Questionnaire/MyQuestionnairePage').then(m => m.MyQuestionnairePage)),
+  MyActivityPage: lazyScreen(() => import('../../Activity/MyActivityPage').then(m => m.MyActivityPage)),
 };
 
 export type ScreenName = keyof typeof Screens;
