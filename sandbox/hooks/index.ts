@@ -19,6 +19,7 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { shopOrderAddHooks } from '../services/shopOrderAdd';
 import { patientHooks } from '../services/patient';
 import { orderListHooks } from '../services/orderLists';
 import { articleHooks } from '../services/article';
@@ -76,6 +77,7 @@ export const hookRoutes: HookRoutes = {
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,
+  ...shopOrderAddHooks,
   ...orderListHooks,
   ...articleHooks,
   ...recommendClickHooks,

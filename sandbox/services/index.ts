@@ -28,6 +28,8 @@ import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
 import { doctorSearchRoutes } from './doctorSearch';
 import { contactRoutes } from './contact';
+import { shopBuyRoutes } from './shopBuy';
+import { shopOrderAddRoutes } from './shopOrderAdd';
 import { patientRoutes } from './patient';
 
 /** Every service's paths. Each service module owns its own. */
@@ -61,5 +63,7 @@ export const allRoutes: Routes = {
   ...hospitalRoutes,
   ...doctorSearchRoutes,
   ...contactRoutes,
+  ...shopBuyRoutes,
+  ...shopOrderAddRoutes,
   ...patientRoutes,
 };

@@ -39,6 +39,9 @@ export const Screens = {
   // shop item detail
   ShopDetail: lazyScreen(() => import('../../Shop/ShopDetail').then(m => m.ShopDetail)),
 
+  // buying: the order confirmation
+  ConfirmOrderPage: lazyScreen(() => import('../../Shop/ConfirmOrder/ConfirmOrderPage').then(m => m.ConfirmOrderPage)),
+
   // coupons
   MyCouponPage: lazyScreen(() => import('../../Coupon/MyCouponPage').then(m => m.MyCouponPage)),
   HistoryCouponPage: lazyScreen(() => import('../../Coupon/HistoryCouponPage').then(m => m.HistoryCouponPage)),
