@@ -686,6 +686,9 @@ export const PICTURES: Record<string, () => Canvas> = {
   'hospital/banner-garden.png': hospitalGardenBanner,
   'doctor/2021.png': () => doctorPhoto({ background: ['#eef3fd', '#d9e4fb'], hair: '#1f1a1a', longHair: true }),
   'doctor/2022.png': () => doctorPhoto({ background: ['#fff4de', '#fde6b8'], hair: '#5a3d2b', longHair: false }),
+  // the doctors of the doctor detail and booking
+  'doctor/2030.png': () => doctorPhoto({ background: ['#f1eafb', '#e2d6f6'], hair: '#231c1b', longHair: true }),
+  'doctor/2032.png': () => doctorPhoto({ background: ['#e6f7ec', '#cdeed8'], hair: '#3b2a22', longHair: true }),
   // the doctors found by name, and a namesake in another hospital
   'doctor/2050.png': () => doctorPhoto({ background: ['#f1ecfb', '#e0d6f6'], hair: '#2a2120', longHair: true }),
   'doctor/2052.png': () => doctorPhoto({ background: ['#e6f6ec', '#cdeed8'], hair: '#1c1a19', longHair: false }),

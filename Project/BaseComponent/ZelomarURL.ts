@@ -82,6 +82,14 @@ export const ZelomarURL = {
   DoctorSummary: 'saas/doctor/detail',
   /** A user's profile; for a doctor with the doctor's profile ({id}). */
   ProfileGet: 'saas/profile/get',
+  // Doctor detail and registration booking (their parameters and replies below)
+  DoctorDetail: 'saas/doctor/rp/doctor-detail',
+  /** The resident's consultation order with a doctor ({doctorId}). */
+  InquiryOrderStatus: 'consultation/healthInquiryOrder/rp/order/status',
+  /** The fee and texts of one slot ({doctorId, date, period}). */
+  GuaHaoConfirmOrder: 'guaHao/guaHaoOrder/confirmOrder',
+  /** A new unpaid registration of a slot, asked with GET ({doctorId, residentMobile, date, period}). */
+  GuaHaoCreateOrder: 'guaHao/guaHaoOrder/create',
   // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
   ShopOrderDetailNew: 'shop/order/detail/new',
   SecretKeyCheck: 'shop/secretKey/rp/check/new',
@@ -282,21 +290,56 @@ export interface DepartmentShopParams {
   hospitalId: string;
 }
 
-/** One row of `GuaHaoOrderList`; any field may be missing. */
-export interface GuaHaoOrderRow {
+// ---- Doctor detail and registration booking ----
+
+export interface DoctorDetailParams {
+  id: number | string;
+}
+
+export interface InquiryOrderStatusParams {
+  doctorId: number | string;
+}
+/** The resident's consultation order with the doctor, absent when there is none. */
+export interface InquiryOrderStatusData {
   id?: number;
-  /** The doctor's photo, shown as it stands. */
-  photo?: string;
-  doctorName?: string;
-  department?: string;
-  /** Milliseconds left to pay. */
-  remainTime?: number;
-  /** Yuan, a number or its text. */
-  price?: number | string;
-  /** `GUA_HAO_ORDER.STATUS`; 6 refunded. */
+  /** `HEALTH_INQUIRY_ORDER.STATUS`. */
   status?: number;
-  statusText?: string;
-  doctorId?: number;
+  /** With status 6: 1 the refund is under way, 2 done, 3 failed. */
+  refundStatus?: number | null;
+}
+
+export interface SessionGetParams {
+  sendId: number;
+  targetId: number | string;
+  scene: number;
+}
+/** The session, when there is one (an empty list may stand for none). */
+export type SessionGetData = { id?: number } | unknown[] | null;
+
+export interface GuaHaoScheduleParams {
+  doctorId: number | string;
+}
+
+/** One slot: the day as text and its part of the day, both passed back unchanged. */
+export interface GuaHaoSlotParams {
+  doctorId: number | string;
+  date: string | number | undefined;
+  period: string | number | undefined;
+}
+export interface GuaHaoConfirmOrderData {
+  picUrl?: string;
+  doctorName?: string;
+  hospitalName?: string;
+  departmentName?: string;
+  title?: string;
+  dateStr?: string;
+  /** Yuan, shown as it comes. */
+  guaHaoServicePrice?: number | string;
+  guaHaoBuyTip?: string;
+}
+
+export interface GuaHaoCreateOrderParams extends GuaHaoSlotParams {
+  residentMobile: string;
 }
 
 // ---- Doctor search, contacts and the helper's session ----
@@ -312,11 +355,4 @@ export interface DoctorListByNameParams {
 /** `ContactList`: the reply's `data`; each contact is read by `ContactModel`. */
 export interface ContactListData {
   contacts?: unknown[];
-}
-
-/** `SessionGet`: the resident's session with a counterpart in a scene; the reply's `data` is the session, of which `id` is read. */
-export interface SessionGetParams {
-  sendId: number;
-  targetId: number;
-  scene: number;
 }

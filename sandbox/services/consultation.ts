@@ -217,6 +217,33 @@ function openConsultation(state: SandboxState, order: StoredOrder): void {
 
 whenPaid(BUSINESS_TYPE.HEALTH_INQUIRY_ORDER, openConsultation);
 
+/** Which of the resident's orders with a doctor decides what she may do next, first to last. */
+const DECIDING: ((view: Record<string, unknown>) => boolean)[] = [
+  view => view.status === STATUS.INIT,
+  view => view.status === STATUS.WAIT_USING || view.status === STATUS.USING,
+  view => view.status === STATUS.REFUND && view.refundStatus === ROW_REFUND.REFUNDING,
+  () => true,
+];
+
+/**
+ * The resident's consultation order with a doctor as the doctor detail asks
+ * for it: the newest unpaid one, else the newest paid or running one, else
+ * the newest being refunded, else the newest of all; none without orders.
+ */
+function orderStatusWith(state: SandboxState, userId: number | undefined, doctorId: number): Record<string, unknown> | undefined {
+  const views = ordersOf(state, BUSINESS_TYPE.HEALTH_INQUIRY_ORDER, userId)
+    .filter(order => order.doctorId === doctorId)
+    .sort((a, b) => b.id - a.id)
+    .map(order => inquiryView(state, order));
+  for (const deciding of DECIDING) {
+    const found = views.find(deciding);
+    if (found) {
+      return { id: found.id, status: found.status, ...(found.status === STATUS.REFUND ? { refundStatus: found.refundStatus } : {}) };
+    }
+  }
+  return undefined;
+}
+
 export const consultationRoutes: Routes = {
   'consultation/healthInquiryOrder/rp/detail': {
     method: 'GET',
@@ -240,6 +267,16 @@ export const consultationRoutes: Routes = {
           .filter(order => statuses.includes(order.status))
           .map(order => inquiryView(ctx.state, order)),
       );
+    },
+  },
+  'consultation/healthInquiryOrder/rp/order/status': {
+    method: 'GET',
+    auth: true,
+    handler: ctx => {
+      const doctorId = numParam(ctx, 'doctorId');
+      if (doctorId === undefined) return fail(CODES.BAD_REQUEST, '缺少医生编号');
+      if (!doctorById(ctx.state, doctorId)) return fail(CODES.NOT_FOUND, '医生不存在');
+      return ok(orderStatusWith(ctx.state, ctx.userId, doctorId));
     },
   },
   /** A new unpaid order with a doctor who takes consultations, at the doctor's price. */

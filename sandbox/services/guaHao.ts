@@ -1,12 +1,14 @@
 import { ok } from '../api/reply';
 import type { Routes } from '../api/routes';
 import { doctorById } from './doctor';
+import { guaHaoBookingRoutes } from './guaHaoBooking';
 import { BUSINESS_TYPE, isReply, payRemainTime, requestedOrder, screenFields, shownOrder } from './orders';
 
 /** Fields of a registration that its detail reply gives beside the order rather than in it. */
 const BESIDE_ORDER = ['hospitalName', 'dateStr'] as const;
 
 export const guaHaoRoutes: Routes = {
+  ...guaHaoBookingRoutes,
   'guaHao/guaHaoOrder/detail': {
     method: 'GET',
     auth: true,

@@ -17,6 +17,16 @@ export interface DevPage {
 export const DEV_PAGES: readonly DevPage[] = [
   // opened by the home screen's hospital picture
   { title: '医院介绍', key: 'hospitalDetail', route: () => screenRoute('HospitalDetailPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
+  // opened by the home screen's doctors and the doctor search: the seeded doctors of every door of the doctor detail
+  ...(
+    [
+      [2030, '赵雅琴（无问诊订单，五项简介）'],
+      [2031, '孙丽（问诊退款中，无照片）'],
+      [2032, '钱芳（问诊已退款，无职称和科室）'],
+      [2033, '郑敏（已付款未开始问诊，无简介，无排班）'],
+      [2014, '何敏（不开通在线问诊）'],
+    ] as const
+  ).map(([doctorId, title]) => ({ title: `医生：${title}`, key: `doctor.${doctorId}`, route: () => screenRoute('DoctorDetailPage', { doctorId }) })),
   // opened by the find-a-doctor screen's search pill
   { title: '搜索医生', key: 'doctorSearch', route: () => screenRoute('DoctorSearchPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
   // opened by no screen of the app

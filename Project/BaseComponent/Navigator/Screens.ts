@@ -65,6 +65,10 @@ export const Screens = {
   DoctorDetailPage: lazyScreen(() => import('../../Doctor/DoctorDetailPage').then(m => m.DoctorDetailPage)),
   GuaHaoOrderDetailPage: lazyScreen(() => import('../../hospital/GuaHaoOrderDetailPage').then(m => m.GuaHaoOrderDetailPage)),
 
+  // registration booking
+  DoctorSchedulePage: lazyScreen(() => import('../../Doctor/DoctorSchedulePage').then(m => m.DoctorSchedulePage)),
+  GuaHaoConfirmOrderPage: lazyScreen(() => import('../../hospital/GuaHaoConfirmOrderPage').then(m => m.GuaHaoConfirmOrderPage)),
+
   // hospital and departments
   HospitalDetailPage: lazyScreen(() => import('../../hospital/HospitalDetailPage').then(m => m.HospitalDetailPage)),
   HospitalMapPage: lazyScreen(() => import('../../hospital/HospitalMapPage').then(m => m.HospitalMapPage)),
