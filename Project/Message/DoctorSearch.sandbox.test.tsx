@@ -25,7 +25,7 @@ const search = (text: string) => fireEvent.changeText(screen.getByTestId('doctor
 it("finds the build's hospital's doctors by name, with their photos, tags and lines, and takes query characters as text", async () => {
   render(<DoctorSearchPage {...fakeScreenProps()} hospitalId={10010019} />);
   search(' 孙 ');
-  await waitFor(() => expect(names()).toEqual(['孙丽华', '孙悦', '孙文博', '孙晓']), { timeout: 5000 });
+  await waitFor(() => expect(names()).toEqual(['孙丽华', '孙悦', '孙文博', '孙晓', '孙丽']), { timeout: 5000 });
   expect(screen.getByTestId('doctorSearch.row.0.cell.photo').props.source.uri).toBe(`${sandbox.url}/files/doctor/2050.png?imageMogr/v2/thumbnail/120/quality/80`);
   expect(screen.getByTestId('doctorSearch.row.2.cell.photo').props.source.uri).toBe(`${sandbox.url}/files/doctor/2052.png?imageView2/1/w/96/h/96`);
   expect(['0', '1', '2', '3'].map(row => screen.queryByTestId(`doctorSearch.row.${row}.cell.tag`) !== null)).toEqual([true, true, false, false]);

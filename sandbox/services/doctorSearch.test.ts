@@ -33,7 +33,7 @@ describe('the doctor search', () => {
   it("answers the hospital's doctors whose name holds the text, with their profiles and pictures on the file host", async () => {
     const { code, data } = await search('孙');
     expect(code).toBe(0);
-    expect(data!.map(doctor => doctor.id)).toEqual([2050, 2051, 2052, 2053]);
+    expect(data!.map(doctor => doctor.id)).toEqual([2050, 2051, 2052, 2053, 2031]);
     const [lihua, yue, wenbo, xiao] = data!;
     expect(lihua).toMatchObject({ username: 'sunlihua', doctorProfile: { name: '孙丽华', title: '主任医师', department: { name: '产科' }, hospitalId: 1001 } });
     expect(lihua.doctorProfile.photo).toBe(`${sandbox.url}/files/doctor/2050.png`);
@@ -44,7 +44,7 @@ describe('the doctor search', () => {
     expect(xiao.doctorProfile).not.toHaveProperty('title');
     // the namesake of the other hospital
     expect((await search('孙', { hospitalId: '10010019' })).data!.map(doctor => doctor.id)).toEqual([2055]);
-    expect((await search('孙丽')).data!.map(doctor => doctor.id)).toEqual([2050]);
+    expect((await search('孙丽')).data!.map(doctor => doctor.id)).toEqual([2050, 2031]);
   });
 
   it.each(['%', '.', '*', '孙&hospitalId=10010019', '孙 ', '(孙)', '^孙'])('takes %j literally and finds nobody', async text => {
