@@ -61,6 +61,8 @@ describe('file references in replies', () => {
     ['inside lists', [{ imgUrl: { $file: 'a.png' } }, 'x'], [{ imgUrl: 'http://h:1/files/a.png' }, 'x']],
     ['a key that leaves the folder stays a record', { a: { $file: '../x.png' } }, { a: { $file: '../x.png' } }],
     ['a record with more fields is no reference', { a: { $file: 'a.png', b: 1 } }, { a: { $file: 'a.png', b: 1 } }],
+    ['a key with a query', { a: { $file: 'a.png', $query: 'imageView2/1/w/96/h/96' } }, { a: 'http://h:1/files/a.png?imageView2/1/w/96/h/96' }],
+    ['a query that could end the address stays a record', { a: { $file: 'a.png', $query: 'x#"<' } }, { a: { $file: 'a.png', $query: 'x#"<' } }],
   ])('%s', (_label, value, expected) => {
     expect(JSON.parse(replyJson(value, 'http://h:1'))).toEqual(expected);
   });

@@ -13,7 +13,8 @@ import { serveStatic } from './static';
  * - The service's processing suffixes ("?imageView2/1/w/240/h/180",
  *   "?imageMogr/v2/thumbnail/120/quality/80", ...) are answered with the file
  *   itself: the sandbox does not resize.
- * - Seeds name a file as {"$file": "<key>"}. Every reply (an API reply, a
+ * - Seeds name a file as {"$file": "<key>"} (with "$query": "<text>" for an
+ *   address that carries a query). Every reply (an API reply, a
  *   realtime frame) writes it as the file's absolute address on the origin the
  *   request came to, made when the reply is made, so the seeds hold no port.
  */
@@ -48,11 +49,21 @@ export function serveFile(pathname: string, res: ServerResponse): void {
   serveStatic(FILES_DIR, pathname.slice(FILES_PATH.length - 1), res);
 }
 
-function fileRef(value: unknown): string | undefined {
+/** The query a reference may add to its address: the service's processing suffixes and plain pairs. */
+const QUERY = /^[A-Za-z0-9_./=&-]{1,200}$/;
+
+/**
+ * The key and query of a reference: {"$file": key}, or {"$file": key,
+ * "$query": text} for an address that already carries a query (as a
+ * processed picture's address does).
+ */
+function fileRef(value: unknown): { key: string; query?: string } | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const keys = Object.keys(value);
-  const key = (value as { $file?: unknown }).$file;
-  return keys.length === 1 && isFileKey(key) ? key : undefined;
+  const { $file: key, $query: query } = value as { $file?: unknown; $query?: unknown };
+  if (!isFileKey(key)) return undefined;
+  if (keys.length === 1) return { key };
+  return keys.length === 2 && typeof query === 'string' && QUERY.test(query) ? { key, query } : undefined;
 }
 
 /**
@@ -65,7 +76,8 @@ export function replyJson(value: unknown, origin: string): string {
     return text;
   }
   return JSON.stringify(value, (_key, item: unknown) => {
-    const key = fileRef(item);
-    return key === undefined ? item : fileUrl(origin, key);
+    const ref = fileRef(item);
+    if (ref === undefined) return item;
+    return ref.query === undefined ? fileUrl(origin, ref.key) : `${fileUrl(origin, ref.key)}?${ref.query}`;
   });
 }

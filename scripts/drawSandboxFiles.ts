@@ -705,6 +705,10 @@ export const PICTURES: Record<string, () => Canvas> = {
   'doctor/2032.png': () => doctorPhoto({ background: ['#e6f7ec', '#cdeed8'], hair: '#3b2a22', longHair: true }),
   // the questionnaires
   'survey/logo.png': surveyLogo,
+  // the doctors found by name, and a namesake in another hospital
+  'doctor/2050.png': () => doctorPhoto({ background: ['#f1ecfb', '#e0d6f6'], hair: '#2a2120', longHair: true }),
+  'doctor/2052.png': () => doctorPhoto({ background: ['#e6f6ec', '#cdeed8'], hair: '#1c1a19', longHair: false }),
+  'doctor/2055.png': () => doctorPhoto({ background: ['#fbefe6', '#f6dcc8'], hair: '#3b2a22', longHair: false }),
 };
 
 /** Every recording by its key on the file host: the voice answers of the seeded chats. */

@@ -382,6 +382,19 @@ export const AppConstants = {
     SIGN_UP_STATUS: { NONE: 1, NOT_START: 2, SIGN_UP_ING: 3, FILL: 4, END: 5 },
     APP_STATUS: { DRAFT: 1, RELEASE: 2, INVALID: 3, END: 4 },
   },
+
+  // ---- Doctor search and contacts ----
+  DOCTOR_SEARCH: {
+    /** What the doctor search looks through: the server by name, a handed session list, handed contacts. */
+    TYPE: { BY_NAME: 0, MESSAGE_LIST: 1, CONTACTS: 2 },
+    /** One page of doctors found by name. */
+    LIMIT: 100,
+  },
+  CONTACT: {
+    TYPE: { DOCTOR: 2 },
+    /** The platform helper's contact id. */
+    HELPER_ID: 0,
+  },
 } as const;
 
 export type AppConstantsTable = typeof AppConstants;

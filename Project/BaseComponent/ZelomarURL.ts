@@ -105,6 +105,11 @@ export const ZelomarURL = {
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
+  // Doctor search and contacts
+  /** The hospital's doctors whose name holds a text ({name, hospitalId, skip, limit}): a list of doctors' user records. */
+  DoctorListByName: 'saas/doctor/listByName',
+  /** The resident's contacts (no parameters of its own): {contacts}. */
+  ContactList: 'saas/contact/listByUserId',
   // The "我" tab's counters and the patients (their parameters and replies: Myself/MyselfRequests.ts)
   MyShopOrderTotal: 'shop/order/rp/order-total',
   PatientCount: 'saas/patient/rp/count',
@@ -335,4 +340,19 @@ export interface GuaHaoConfirmOrderData {
 
 export interface GuaHaoCreateOrderParams extends GuaHaoSlotParams {
   residentMobile: string;
+}
+
+// ---- Doctor search, contacts and the helper's session ----
+
+/** `DoctorListByName`: one page of the doctors found by name; the reply's `data` is read by `DoctorSearchModel`. */
+export interface DoctorListByNameParams {
+  name: string;
+  hospitalId: string;
+  skip: number;
+  limit: number;
+}
+
+/** `ContactList`: the reply's `data`; each contact is read by `ContactModel`. */
+export interface ContactListData {
+  contacts?: unknown[];
 }

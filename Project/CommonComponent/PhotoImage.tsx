@@ -11,6 +11,8 @@ export interface PhotoImageProps {
   radius?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Drawn in place of the default avatar where there is no photo. */
+  fallback?: React.ReactNode;
 }
 
 /** Whether an address stands for the default avatar rather than a photo of its own. */
@@ -22,12 +24,12 @@ export function isDefaultAvatar(uri: unknown): boolean {
  * A person's photo, or the default avatar bundled with the app where there is
  * no photo: the default is drawn, never requested from a host.
  */
-export function PhotoImage({ uri, size, radius = size / 2, testID, style }: PhotoImageProps): React.JSX.Element {
+export function PhotoImage({ uri, size, radius = size / 2, testID, style, fallback }: PhotoImageProps): React.JSX.Element {
   const frame = [styles.frame, { width: size, height: size, borderRadius: radius }, style];
   if (isDefaultAvatar(uri)) {
     return (
       <View testID={testID} style={frame}>
-        <DefaultAvatarPicture size={size} />
+        {fallback ?? <DefaultAvatarPicture size={size} />}
       </View>
     );
   }

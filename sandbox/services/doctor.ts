@@ -6,6 +6,8 @@ import { defineSlice, type SandboxState } from '../state';
 
 export interface DoctorRecord {
   id: number;
+  /** The doctor's account name. */
+  username?: string;
   /** The hospital the doctor works in, and its name. */
   hospitalId?: number;
   hospital?: string;
@@ -13,6 +15,11 @@ export interface DoctorRecord {
 }
 
 const doctors = defineSlice<DoctorRecord[]>('doctors', () => readSeed('doctors.json'));
+
+/** Every doctor, in the seed's order. */
+export function allDoctors(state: SandboxState): readonly DoctorRecord[] {
+  return doctors(state);
+}
 
 /** A doctor by id. */
 export function doctorById(state: SandboxState, id: number | undefined): DoctorRecord | undefined {

@@ -26,6 +26,8 @@ import { orderListRoutes } from './orderLists';
 import { likeRoutes } from './likes';
 import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
+import { doctorSearchRoutes } from './doctorSearch';
+import { contactRoutes } from './contact';
 import { shopBuyRoutes } from './shopBuy';
 import { shopOrderAddRoutes } from './shopOrderAdd';
 import { patientRoutes } from './patient';
@@ -59,6 +61,8 @@ export const allRoutes: Routes = {
   ...likeRoutes,
   ...recommendClickRoutes,
   ...hospitalRoutes,
+  ...doctorSearchRoutes,
+  ...contactRoutes,
   ...shopBuyRoutes,
   ...shopOrderAddRoutes,
   ...patientRoutes,

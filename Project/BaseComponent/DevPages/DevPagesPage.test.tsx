@@ -33,4 +33,14 @@ describe('the sandbox-only screens entry', () => {
     fireEvent.press(screen.getByText(title));
     expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ component, params }));
   });
+
+  it.each([
+    ['搜索医生', Screens.DoctorSearchPage, { hospitalId: Global.APP_INFO.HOSPITAL_ID }],
+    ['通讯录', Screens.ContactsPage, {}],
+  ])('opens %s as its opener will', (title, component, params) => {
+    const props = fakeScreenProps();
+    render(<DevPagesPage {...props} />);
+    fireEvent.press(screen.getByText(title));
+    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ component, params }));
+  });
 });

@@ -27,6 +27,10 @@ export const DEV_PAGES: readonly DevPage[] = [
       [2014, '何敏（不开通在线问诊）'],
     ] as const
   ).map(([doctorId, title]) => ({ title: `医生：${title}`, key: `doctor.${doctorId}`, route: () => screenRoute('DoctorDetailPage', { doctorId }) })),
+  // opened by the find-a-doctor screen's search pill
+  { title: '搜索医生', key: 'doctorSearch', route: () => screenRoute('DoctorSearchPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
+  // opened by no screen of the app
+  { title: '通讯录', key: 'contacts', route: () => screenRoute('ContactsPage') },
   // opened by the fee dialog of the doctor detail (周静 has a note to read before buying)
   { title: '确认问诊订单', key: 'inquiryOrderNew', route: () => screenRoute('InquiryOrderPage', { doctorId: 2011 }) },
 ];

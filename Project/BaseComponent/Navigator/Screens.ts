@@ -80,6 +80,10 @@ export const Screens = {
   InquiryOrderPage: lazyScreen(() => import('../../consultation/InquiryOrderPage').then(m => m.InquiryOrderPage)),
   MyInquiryPage: lazyScreen(() => import('../../consultation/MyInquiryPage').then(m => m.MyInquiryPage)),
 
+  // doctor search and contacts
+  DoctorSearchPage: lazyScreen(() => import('../../Message/DoctorSearchPage').then(m => m.DoctorSearchPage)),
+  ContactsPage: lazyScreen(() => import('../../Message/ContactsPage').then(m => m.ContactsPage)),
+
   // consultation orders
   InquiryAgreementPage: lazyScreen(() => import('../../consultation/InquiryAgreementPage').then(m => m.InquiryAgreementPage)),
 
