@@ -81,6 +81,9 @@ export const Screens = {
   ),
   MyActivityDetailPage: lazyScreen(() => import('../../Activity/MyActivityDetailPage').then(m => m.MyActivityDetailPage)),
   QuestionDetailPage: lazyScreen(() => import('../../Questionnaire/QuestionDetailPage').then(m => m.QuestionDetailPage)),
+
+  // the activity's place on the map
+  MapNavigationPage: lazyScreen(() => import('../../Activity/MapNavigationPage').then(m => m.MapNavigationPage)),
 };
 
 export type ScreenName = keyof typeof Screens;
