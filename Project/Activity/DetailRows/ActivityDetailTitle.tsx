@@ -44,23 +44,26 @@ const isSchool = (data: ActivityTitleData): boolean => data.type === AppConstant
  */
 export class ActivityDetailTitle extends React.Component<ActivityDetailTitleProps, ActivityDetailTitleState> {
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The clock as the ticks advance it; the state draws it. */
+  private clock: number | undefined;
 
   constructor(props: ActivityDetailTitleProps) {
     super(props);
-    this.state = { clock: props.titleData.currentTimeStamp };
+    this.clock = props.titleData.currentTimeStamp;
+    this.state = { clock: this.clock };
   }
 
   componentDidMount(): void {
-    this.startClock(this.state.clock);
+    this.startClock();
   }
 
   componentDidUpdate(prev: ActivityDetailTitleProps): void {
     if (prev.titleData !== this.props.titleData) {
       // another record of the activity: its inputs and its clock
-      const clock = this.props.titleData.currentTimeStamp;
       this.stopClock();
-      this.setState({ clock });
-      this.startClock(clock);
+      this.clock = this.props.titleData.currentTimeStamp;
+      this.setState({ clock: this.clock });
+      this.startClock();
     }
   }
 
@@ -69,7 +72,8 @@ export class ActivityDetailTitle extends React.Component<ActivityDetailTitleProp
     releaseMapViews();
   }
 
-  private startClock(clock: number | undefined): void {
+  private startClock(): void {
+    const { clock } = this;
     const { signUpStartTime } = this.props.titleData;
     if (!isSchool(this.props.titleData) || clock === undefined || signUpStartTime === undefined || signUpStartTime - clock < 0) {
       return;
@@ -85,7 +89,8 @@ export class ActivityDetailTitle extends React.Component<ActivityDetailTitleProp
   }
 
   private tick = (): void => {
-    const clock = (this.state.clock ?? 0) + TICK;
+    const clock = (this.clock ?? 0) + TICK;
+    this.clock = clock;
     this.setState({ clock });
     const { signUpStartTime } = this.props.titleData;
     if (signUpStartTime !== undefined && clock >= signUpStartTime) {
