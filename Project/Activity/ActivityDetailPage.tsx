@@ -29,6 +29,8 @@ const ACTIVITY_END_CODES = [40316, 40315, 40405, 40328] as const;
 const ENDED_STATUS = AppConstants.ACTIVITY.APP_STATUS.INVALID;
 
 const rowKey = (row: ActivityDetailRow): string => row.key;
+/** An activity has few rows: the first drawing takes them all, so the page's height is settled at once. */
+const ROWS_AT_START = 24;
 
 /** One health activity of the hospital, drawn as its model's rows. */
 export class ActivityDetailPage extends RecordScreen<PageProps<ActivityDetailParams>, ActivityDetailState> {
@@ -81,6 +83,7 @@ export class ActivityDetailPage extends RecordScreen<PageProps<ActivityDetailPar
         data={model.dataSource}
         keyExtractor={rowKey}
         renderItem={this.renderRow}
+        initialNumToRender={ROWS_AT_START}
         testID="activityDetail.rows"
       />
     );
