@@ -78,6 +78,9 @@ export const ZelomarURL = {
   SecretKeyCheck: 'shop/secretKey/rp/check/new',
   SecretKeyDetail: 'shop/secretKey/rp/detail',
   UseBySecretKey: 'shop/order/rp/updateShopOrderBySecretKey',
+  // Order lists: the shop's and the registrations' (their parameters and rows below)
+  ShopOrderList: 'shop/order/listByUserIdAndStatus/new',
+  GuaHaoOrderList: 'guaHao/guaHaoOrder/list',
   // Articles: likes and the clicks of related recommendations (their parameters and replies: Article/ArticleRequests.ts)
   LikeState: 'shop/like/get-objectId',
   LikeAdd: 'shop/like/add',
@@ -159,6 +162,30 @@ export interface RefundOrderDetailData {
   refundResultRemarks?: string;
   /** Milliseconds. */
   refundOrderCreateTime?: number;
+}
+
+// ---- Order lists: parameters and rows ----
+
+/** `ShopOrderList`, `GuaHaoOrderList`: the orders of one state, `MALL_ORDER.STATUS` (1 to pay, 2 to use, 0 all). */
+export interface OrderListParams {
+  status: number;
+}
+
+/** One row of `GuaHaoOrderList`; any field may be missing. */
+export interface GuaHaoOrderRow {
+  id?: number;
+  /** The doctor's photo, shown as it stands. */
+  photo?: string;
+  doctorName?: string;
+  department?: string;
+  /** Milliseconds left to pay. */
+  remainTime?: number;
+  /** Yuan, a number or its text. */
+  price?: number | string;
+  /** `GUA_HAO_ORDER.STATUS`; 6 refunded. */
+  status?: number;
+  statusText?: string;
+  doctorId?: number;
 }
 
 /** `HospitalDetail`, `HospitalDepartments`: a hospital's introduction and its top-level departments. */

@@ -7,6 +7,9 @@ import { HttpUtil } from '../BaseComponent/Http/HttpUtil';
 import { UserHelper } from '../BaseComponent/Storage/UserHelper';
 import { MyselfPage } from './MyselfPage';
 import { Screens } from '../BaseComponent/Navigator/Screens';
+import { Global } from '../BaseComponent/Global/Global';
+import { BaseInfoConfig } from '../BaseComponent/Config/BaseInfoConfig';
+import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 
 beforeEach(async () => {
   installSecureStore();
@@ -63,5 +66,28 @@ describe('the "我" tab', () => {
     act(() => AppEventBus.emit('LOGOUT', {}));
     expect(screen.queryByTestId('my.settings')).toBeNull();
     expect(screen.getByTestId('my.login')).toBeTruthy();
+  });
+
+  it('opens the order lists while their modules are on: "我的订单" sends its event first', async () => {
+    const track = jest.spyOn(TrackHelper, 'onAction').mockImplementation(() => undefined);
+    const built = Global.BASE_INFO;
+    try {
+      Global.BASE_INFO = BaseInfoConfig; // the built-in record: the shop on, registrations off
+      await UserHelper.setUser({ id: 10001, username: '13800138000' });
+      const props = await showTab();
+      expect(screen.queryByTestId('my.guaHaoOrders')).toBeNull();
+      props.navigator.push.mockImplementation(() => expect(track).toHaveBeenCalledWith('CLICK_MY_ORDERS'));
+      fireEvent.press(screen.getByTestId('my.orders'));
+      expect(props.navigator.push).toHaveBeenCalledWith({ component: Screens.MyShopOrderPage, params: {} });
+      screen.unmount();
+
+      Global.BASE_INFO = { switchs: { MODULE_MY_GUAHAO: { status: true, describe: '' } } };
+      const next = await showTab();
+      expect(screen.queryByTestId('my.orders')).toBeNull();
+      fireEvent.press(screen.getByTestId('my.guaHaoOrders'));
+      expect(next.navigator.push).toHaveBeenCalledWith({ component: Screens.MyGuaHaoOrderPage, params: {} });
+    } finally {
+      Global.BASE_INFO = built;
+    }
   });
 });

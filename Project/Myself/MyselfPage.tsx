@@ -2,6 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import { AppEventBus, type AppEventSubscription } from '../BaseComponent/AppEventBus';
+import { isSwitchOn } from '../BaseComponent/Config/BaseInfoConfig';
+import { Global } from '../BaseComponent/Global/Global';
+import { TrackHelper } from '../BaseComponent/Util/TrackHelper';
 import { LoginPage } from '../BaseComponent/Login/LoginPage';
 import { FocusAwareComponent } from '../BaseComponent/Navigator/FocusAwareComponent';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
@@ -106,7 +109,9 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
             <Text style={styles.count}>{`${couponCount}张`}</Text>
             <Text style={styles.label}>优惠券</Text>
           </Pressable>
+          {this.renderOrderCounter()}
         </View>
+        {this.renderGuaHaoRow()}
         <Pressable testID="my.settings" style={styles.row} onPress={this.openSettings} accessibilityRole="button">
           <Text style={styles.rowTitle}>设置</Text>
           <Text style={styles.rowArrow}>{'>'}</Text>
@@ -114,6 +119,42 @@ export class MyselfPage extends FocusAwareComponent<PageProps, State> {
       </View>
     );
   }
+
+  // ---- the order lists' openers ----
+
+  /** "我的订单", while the shop module is on. */
+  private renderOrderCounter(): React.ReactNode {
+    if (!isSwitchOn(Global.BASE_INFO, 'MODULE_MY_SHOP')) {
+      return null;
+    }
+    return (
+      <Pressable style={[styles.counter, styles.orders]} testID="my.orders" onPress={this.openShopOrders} accessibilityRole="button">
+        <Text style={styles.label}>我的订单</Text>
+      </Pressable>
+    );
+  }
+
+  /** "我的预约挂号", while the registration module is on. */
+  private renderGuaHaoRow(): React.ReactNode {
+    if (!isSwitchOn(Global.BASE_INFO, 'MODULE_MY_GUAHAO')) {
+      return null;
+    }
+    return (
+      <Pressable testID="my.guaHaoOrders" style={styles.row} onPress={this.openGuaHaoOrders} accessibilityRole="button">
+        <Text style={styles.rowTitle}>我的预约挂号</Text>
+        <Text style={styles.rowArrow}>{'>'}</Text>
+      </Pressable>
+    );
+  }
+
+  private openShopOrders = (): void => {
+    TrackHelper.onAction('CLICK_MY_ORDERS');
+    this.props.navigator.push(screenRoute('MyShopOrderPage'));
+  };
+
+  private openGuaHaoOrders = (): void => {
+    this.props.navigator.push(screenRoute('MyGuaHaoOrderPage'));
+  };
 
   private openCoupons = (): void => {
     this.props.navigator.push(screenRoute('MyCouponPage'));
@@ -130,6 +171,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#17c5d0', paddingVertical: 24, alignItems: 'center' },
   name: { color: '#fff', fontSize: 17, marginBottom: 12 },
   counter: { alignItems: 'center' },
+  orders: { marginTop: 12 },
   count: { color: '#fff', fontSize: 15 },
   label: { color: '#d6f8fa', fontSize: 12, marginTop: 2 },
   row: {

@@ -19,6 +19,7 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { orderListHooks } from '../services/orderLists';
 import { articleHooks } from '../services/article';
 import { recommendClickHooks } from '../services/recommendClicks';
 
@@ -73,6 +74,7 @@ export const hookRoutes: HookRoutes = {
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,
+  ...orderListHooks,
   ...articleHooks,
   ...recommendClickHooks,
 };

@@ -22,6 +22,7 @@ import { uploadRoutes } from './upload';
 import { shopRoutes } from './shop';
 import { shopDetailRoutes } from './shopDetail';
 import { refundRoutes } from './refund';
+import { orderListRoutes } from './orderLists';
 import { likeRoutes } from './likes';
 import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
@@ -51,6 +52,7 @@ export const allRoutes: Routes = {
   ...shopRoutes,
   ...shopDetailRoutes,
   ...refundRoutes,
+  ...orderListRoutes,
   ...likeRoutes,
   ...recommendClickRoutes,
   ...hospitalRoutes,

@@ -80,7 +80,7 @@ interface OrderKind {
 const KINDS: Record<BusinessType, OrderKind> = {
   [BUSINESS_TYPE.HEALTH_INQUIRY_ORDER]: { seeds: ['inquiryOrders.json'], priceField: 'price', payMinutes: 30, paid: () => undefined },
   [BUSINESS_TYPE.SHOP_ORDER]: {
-    seeds: ['shopOrders.json', 'refunds/shopOrders.json'],
+    seeds: ['shopOrders.json', 'refunds/shopOrders.json', 'orderLists/shopOrders.json'],
     priceField: 'paymentPrice',
     payMinutes: 180,
     paid: (state, order, now) => {

@@ -66,8 +66,8 @@ function lineView(state: SandboxState, child: ChildOrder): Record<string, unknow
   };
 }
 
-/** The order as the client reads it: without the owner, with live key states. */
-function orderView(state: SandboxState, stored: StoredOrder): Record<string, unknown> {
+/** The order as the client reads it: without the owner, with live key states (the detail and the list read it). */
+export function orderView(state: SandboxState, stored: StoredOrder): Record<string, unknown> {
   const order = shownOrder(stored);
   return { ...screenFields(order), ...refundFieldsOf(state, order), childOrders: linesOf(order).map(child => lineView(state, child)) };
 }

@@ -50,6 +50,10 @@ export const Screens = {
   ServiceConfirmOrderPage: lazyScreen(() => import('../../order/ServiceConfirmOrderPage').then(m => m.ServiceConfirmOrderPage)),
   ServiceUsePage: lazyScreen(() => import('../../order/ServiceUsePage').then(m => m.ServiceUsePage)),
 
+  // order lists: my shop orders and my registrations
+  MyShopOrderPage: lazyScreen(() => import('../../order/MyShopOrderPage').then(m => m.MyShopOrderPage)),
+  MyGuaHaoOrderPage: lazyScreen(() => import('../../hospital/MyGuaHaoOrderPage').then(m => m.MyGuaHaoOrderPage)),
+
   // refunds
   RefundApplyPage: lazyScreen(() => import('../../refund/RefundApplyPage').then(m => m.RefundApplyPage)),
   RefundDetailPage: lazyScreen(() => import('../../refund/RefundDetailPage').then(m => m.RefundDetailPage)),
