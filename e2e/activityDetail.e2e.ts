@@ -87,7 +87,7 @@ describe('the activity detail of "孕妈课堂：分娩准备"', () => {
     assert.equal(await scene.getByTestId('activityDetail.targetCrowd').textContent(), '孕28周以上的准妈妈及家属。');
     assert.match((await scene.getByTestId('activityDetail.notice').textContent()) ?? '', /提前15分钟到场签到/);
     await scene.getByText('已报名9人').waitFor();
-    const boxes = [];
+    const boxes: { x: number; width: number }[] = [];
     for (let index = 0; index < 9; index += 1) {
       boxes.push((await scene.getByTestId(`activityDetail.avatar.${index}`).boundingBox())!);
     }

@@ -65,7 +65,7 @@ describe('ActivityDetailModel', () => {
     expect(m.lecturer[0]).toEqual({ doctorId: 2021, sort: 1, name: '', department: '', position: '', description: '', photo: '' });
     expect(m.lecturer[3]).toMatchObject({ department: '产科', position: '主任医师', description: '简介', photo: 'z.png' });
     const rows = m.dataSource.filter(r => r.key.startsWith('lecturer.') && r.key !== 'lecturer.header');
-    expect(rows.map(r => r.kind === 1 && r.view.props.last)).toEqual([false, false, false, true]);
+    expect(rows.map(r => r.kind === 1 && (r.view.props as { last: boolean }).last)).toEqual([false, false, false, true]);
   });
 
   it('reads its fields with their defaults', () => {

@@ -80,7 +80,7 @@ describe('a tick of the countdown', () => {
   afterEach(() => jest.useRealTimers());
 
   it('draws the title block again, and no other row', () => {
-    jest.spyOn(HttpUtil, 'get').mockImplementation((_path, _params, onSuccess) => {
+    jest.spyOn(HttpUtil, 'get').mockImplementation(async (_path, _params, onSuccess) => {
       onSuccess?.({
         code: 0,
         msg: '',

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { NativeModules } from 'react-native';
+import { installHostModule } from '../../../test/fakeHost';
 import { ActivityDetailTitle, type ActivityTitleData } from './ActivityDetailTitle';
 import { signUpText } from './signUpText';
 
@@ -108,7 +108,7 @@ describe('ActivityDetailTitle', () => {
 
   it('stops its clock and has the iOS host clear its map views when it goes', () => {
     const clear = jest.fn();
-    NativeModules.OxaMapViewManager = { clear };
+    installHostModule('OxaMapViewManager', { clear });
     try {
       const view = render(<ActivityDetailTitle titleData={school()} />);
       expect(jest.getTimerCount()).toBe(1);
@@ -116,7 +116,7 @@ describe('ActivityDetailTitle', () => {
       expect(jest.getTimerCount()).toBe(0);
       expect(clear).toHaveBeenCalledTimes(1);
     } finally {
-      delete NativeModules.OxaMapViewManager;
+      installHostModule('OxaMapViewManager', undefined);
     }
   });
 });
