@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { OxaMapRouteView, routePlane } from './OxaMapRouteView.web';
 
@@ -19,6 +19,14 @@ describe('the route map of the browser', () => {
     // the start lies to the lower left of the place
     expect(parseFloat(fromAt.left)).toBeLessThan(parseFloat(toAt.left));
     expect(parseFloat(fromAt.top)).toBeGreaterThan(parseFloat(toAt.top));
+    // the line joins the two points once the plane's size is known
+    expect(screen.queryByTestId('map.route.line')).toBeNull();
+    fireEvent(screen.getByTestId('map.route'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 400 } } });
+    const line = Object.assign({}, ...[screen.getByTestId('map.route.line').props.style].flat()) as { width: number; left: number; top: number };
+    const dx = ((parseFloat(toAt.left) - parseFloat(fromAt.left)) / 100) * 200;
+    const dy = ((parseFloat(toAt.top) - parseFloat(fromAt.top)) / 100) * 400;
+    expect(line.width).toBeCloseTo(Math.hypot(dx, dy));
+    expect(line.left + line.width / 2).toBeCloseTo(((parseFloat(fromAt.left) + parseFloat(toAt.left)) / 200) * 200);
   });
 
   it.each([
