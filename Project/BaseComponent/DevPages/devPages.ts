@@ -17,4 +17,9 @@ export interface DevPage {
 export const DEV_PAGES: readonly DevPage[] = [
   // opened by the home screen's hospital picture
   { title: '医院介绍', key: 'hospitalDetail', route: () => screenRoute('HospitalDetailPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
+  // the activities the home screen's and the list's rows open (only 601 has a banner)
+  { title: '活动：新手爸妈育儿沙龙', key: 'activity602', route: () => screenRoute('ActivityDetailPage', { activityId: 602 }) },
+  { title: '活动：报名一天后开始', key: 'activity604', route: () => screenRoute('ActivityDetailPage', { activityId: 604 }) },
+  { title: '活动：报名倒计时、跨夜', key: 'activity605', route: () => screenRoute('ActivityDetailPage', { activityId: 605 }) },
+  { title: '活动：没有位置', key: 'activity606', route: () => screenRoute('ActivityDetailPage', { activityId: 606 }) },
 ];
