@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../../BaseComponent/Global/Global';
+import { DefaultAvatarPicture } from '../../Image/Pictures';
 
 export interface ActivityAvatarsRowProps {
   applyCount: number;
@@ -23,22 +24,25 @@ export class ActivityAvatarsRow extends React.PureComponent<ActivityAvatarsRowPr
         <Text style={styles.title}>{`已报名${applyCount}人`}</Text>
         {shown.length > 0 ? (
           <View style={styles.line}>
-            {shown.map((avatar, index) => (
-              <Image
-                key={index}
-                testID={`activityDetail.avatar.${index}`}
-                source={{ uri: avatar }}
-                style={[
-                  styles.avatar,
-                  {
-                    width: side,
-                    height: side,
-                    marginLeft: index === 0 ? 0 : index < APART ? GAP : GAP - (side / 2 + 16),
-                    zIndex: shown.length - index,
-                  },
-                ]}
-              />
-            ))}
+            {shown.map((avatar, index) => {
+              const place = [
+                styles.avatar,
+                {
+                  width: side,
+                  height: side,
+                  marginLeft: index === 0 ? 0 : index < APART ? GAP : GAP - (side / 2 + 16),
+                  zIndex: shown.length - index,
+                },
+              ];
+              // someone without a picture shows the bundled default avatar
+              return avatar !== '' ? (
+                <Image key={index} testID={`activityDetail.avatar.${index}`} source={{ uri: avatar }} style={place} />
+              ) : (
+                <View key={index} testID={`activityDetail.avatar.${index}`} style={[place, styles.blank]}>
+                  <DefaultAvatarPicture size={side} />
+                </View>
+              );
+            })}
           </View>
         ) : null}
       </View>
@@ -51,4 +55,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, color: '#333333' },
   line: { flexDirection: 'row', marginTop: 10 },
   avatar: { borderRadius: 24, borderWidth: 1, borderColor: '#ffffff', backgroundColor: '#f0f0f0' },
+  blank: { overflow: 'hidden' },
 });

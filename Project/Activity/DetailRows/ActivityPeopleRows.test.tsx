@@ -52,6 +52,12 @@ describe('the avatars row', () => {
     expect(screen.queryAllByTestId(/^activityDetail\.avatar\./)).toHaveLength(shown);
   });
 
+  it('shows the default avatar for someone without a picture', () => {
+    render(<ActivityAvatarsRow applyCount={2} avatars={['', 'https://files.example/a.png']} />);
+    expect(screen.getAllByTestId(/^activityDetail\.avatar\./)).toHaveLength(2);
+    expect(screen.getAllByTestId('picture.defaultAvatar')).toHaveLength(1);
+  });
+
   it('sets six apart and overlaps the rest, an earlier one above a later one', () => {
     render(<ActivityAvatarsRow applyCount={9} avatars={avatars(9)} />);
     const side = (Global.DEVICE.Width - 48) / 7;
