@@ -1,6 +1,6 @@
 // npm run build:files: draws the pictures and makes the recordings the
 // sandbox's file host serves (sandbox/seed/files/): the two default avatars
-// the client expects on the file host, the seeded doctors' photos, the
+// the client expects on the file host, the seeded doctors' and residents' photos, the
 // pictures of the seeded chat cards, the photos sent in the seeded chats and
 // their voice messages, the shop's item pictures and banners, the article tab's banners and pictures. Flat illustrations and spoken-like sounds made for
 // this demo; run it after changing one, a test checks the committed files
@@ -77,6 +77,26 @@ function doctorPhoto(look: DoctorLook): Canvas {
   c.circle(96, 86, 4, paint('#ffb4a8', 0.5));
   c.roundRect(104, 130, 16, 5, 2, paint(BRAND));
   c.roundRect(109.5, 124.5, 5, 16, 2, paint(BRAND));
+  return c;
+}
+
+/** A resident's own photo: a young woman with long hair before a soft pink wall. */
+function residentPhoto(): Canvas {
+  const c = new Canvas(160, 160);
+  c.gradient('#fde4ea', '#f7c9d5', 0, 0, 0, 160);
+  sparkles(c, [[28, 30, 10], [136, 42, 7], [128, 120, 12]], paint('#ffffff', 0.55));
+  c.roundRect(40, 46, 80, 96, 34, paint('#3b2a26'));
+  c.roundRect(30, 122, 100, 60, 30, paint('#8fd3d9'));
+  c.roundRect(72, 100, 16, 24, 6, paint('#f3cdb3'));
+  c.circle(80, 76, 28, paint('#f8dcc6'));
+  c.ellipse(80, 54, 32, 16, paint('#3b2a26'));
+  c.ellipse(60, 62, 12, 20, paint('#3b2a26'));
+  c.circle(70, 78, 2.6, paint('#3a2c2a'));
+  c.circle(90, 78, 2.6, paint('#3a2c2a'));
+  c.ring(80, 84, 7, 9, paint('#d9826f'), 0.35, Math.PI - 0.35);
+  c.circle(64, 88, 4, paint('#ffb4a8', 0.55));
+  c.circle(96, 88, 4, paint('#ffb4a8', 0.55));
+  heart(c, 112, 140, 16, WHITE);
   return c;
 }
 
@@ -652,6 +672,7 @@ export const PICTURES: Record<string, () => Canvas> = {
   // IMAGE_HOST + the build's appId + "/icon_120.png": the picture of shared links
   [`${AppInfoConfig.appId}/icon_120.png`]: appIcon,
   'user.png': userAvatar,
+  'residents/10001.png': residentPhoto,
   'doctor/2001.png': () => doctorPhoto({ background: ['#e8f0fb', '#d2e2f6'], hair: '#1f1b1a', longHair: false }),
   'doctor/2011.png': () => doctorPhoto({ background: ['#dff6f8', '#c4eef2'], hair: '#2f2624', longHair: true }),
   'doctor/2013.png': () => doctorPhoto({ background: ['#fdeaf0', '#f9d6e0'], hair: '#4a3428', longHair: false }),

@@ -73,6 +73,15 @@ export const ZelomarURL = {
   UploadToken: 'support/qiniu/upToken',
   /** The ".mp3" copy of an uploaded recording ({key}). */
   UploadTranscode: 'support/qiniu/transPfop',
+  // Consultation orders
+  /** One consultation order with its refund and session ({orderId}). */
+  InquiryOrderDetail: 'consultation/healthInquiryOrder/rp/detail',
+  /** A new unpaid consultation order (POST {doctorId, contactPhone}). */
+  InquiryOrderAdd: 'consultation/healthInquiryOrder/add',
+  /** A doctor with the doctor's hospital ({doctorId}). */
+  DoctorSummary: 'saas/doctor/detail',
+  /** A user's profile; for a doctor with the doctor's profile ({id}). */
+  ProfileGet: 'saas/profile/get',
   // Shop orders and service keys (their parameters and replies: order/ServiceKeyApi.ts)
   ShopOrderDetailNew: 'shop/order/detail/new',
   SecretKeyCheck: 'shop/secretKey/rp/check/new',
@@ -88,6 +97,12 @@ export const ZelomarURL = {
   // Hospital and departments
   HospitalDetail: 'saas/hospital/rp/hospital-detail',
   HospitalDepartments: 'saas/department/listParentByHospitalIdAndLevel',
+  // The "我" tab's counters and the patients (their parameters and replies: Myself/MyselfRequests.ts)
+  MyShopOrderTotal: 'shop/order/rp/order-total',
+  PatientCount: 'saas/patient/rp/count',
+  PatientList: 'saas/patient/rp/v3/list',
+  PatientDelete: 'saas/patient/rp/v3/delete',
+  ResidentBaseInfo: 'saas/resident/getBaseInfo',
 } as const;
 
 export type ZelomarURLKey = keyof typeof ZelomarURL;
@@ -188,6 +203,56 @@ export interface GuaHaoOrderRow {
   doctorId?: number;
 }
 
+// ---- Consultation orders: parameters and reply data ----
+// Replies are read defensively (Project/consultation/InquiryOrderRecords.ts):
+// every field may be missing.
+
+export interface InquiryOrderDetailParams {
+  orderId: number | string;
+}
+export interface InquiryOrderDetailData {
+  order?: Record<string, unknown> | null;
+  /** {id, refundAmount, refundStatus (1 to 4), refundStatusName, remittanceTime (ms)}. */
+  refund?: Record<string, unknown> | null;
+  /** {realExpireAt}: milliseconds the consultation has left. */
+  session?: Record<string, unknown> | null;
+}
+
+export interface InquiryOrderAddParams {
+  doctorId: number | string;
+  contactPhone: string;
+}
+export interface InquiryOrderAddData {
+  id?: number;
+}
+
+/** The consultation fields of a doctor's profile the order screens read. */
+export interface InquiryDoctorProfile {
+  name?: string;
+  title?: string;
+  photo?: string;
+  department?: { id?: number; name?: string } | null;
+  /** Yuan. */
+  healthInquiryServicePrice?: number | string;
+  healthInquiryBuyTip?: string;
+}
+
+export interface DoctorSummaryParams {
+  doctorId: number | string;
+}
+export interface DoctorSummaryData {
+  user?: { id?: number; doctorProfile?: InquiryDoctorProfile | null } | null;
+  /** The hospital's name. */
+  hospital?: string;
+}
+
+export interface ProfileGetParams {
+  id: number | string;
+}
+export interface ProfileGetData {
+  profile?: { name?: string; doctorProfile?: InquiryDoctorProfile | null } | null;
+}
+
 /** `HospitalDetail`, `HospitalDepartments`: a hospital's introduction and its top-level departments. */
 export interface HospitalParams {
   hospitalId: string | number;
@@ -210,4 +275,21 @@ export interface DepartmentDetailParams {
 export interface DepartmentShopParams {
   departmentId: number | string;
   hospitalId: string;
+}
+
+/** One row of `GuaHaoOrderList`; any field may be missing. */
+export interface GuaHaoOrderRow {
+  id?: number;
+  /** The doctor's photo, shown as it stands. */
+  photo?: string;
+  doctorName?: string;
+  department?: string;
+  /** Milliseconds left to pay. */
+  remainTime?: number;
+  /** Yuan, a number or its text. */
+  price?: number | string;
+  /** `GUA_HAO_ORDER.STATUS`; 6 refunded. */
+  status?: number;
+  statusText?: string;
+  doctorId?: number;
 }

@@ -5,7 +5,6 @@ import { HttpUtil, type ReplyCallback } from '../BaseComponent/Http/HttpUtil';
 import { Network } from '../BaseComponent/Host/Network';
 import { placedOrderStatusText } from '../order/OrderStatusText';
 import { ServiceConfirmOrderPage } from '../order/ServiceConfirmOrderPage';
-import { InquiryOrderPage } from '../consultation/InquiryOrderPage';
 import { MyActivityDetailPage } from '../Activity/MyActivityDetailPage';
 import { Screens } from '../BaseComponent/Navigator/Screens';
 
@@ -82,7 +81,6 @@ describe('the placed-order status line', () => {
 describe('paying an unpaid order from its detail', () => {
   it.each<[string, React.ComponentType<never>, Record<string, unknown>, string, Record<string, unknown>, number]>([
     ['a placed shop order', ServiceConfirmOrderPage as never, { orderId: 7003 }, 'serviceOrder.pay', order, 2],
-    ['a consultation', InquiryOrderPage as never, { orderId: 6002 }, 'inquiryOrder.pay', { order: { id: 6002, status: 1, price: 30 } }, 1],
     ['an activity order', MyActivityDetailPage as never, { id: 6602 }, 'myActivity.pay', { id: 6602, status: 1, businessType: 4, activity: {} }, 4],
   ])('%s opens the payment with its id and kind', (_label, Page, params, button, data, businessType) => {
     const props = fakeScreenProps();

@@ -131,3 +131,42 @@ export function BarConsultPicture({ size = 18, color = '#9b9b9b' }: PictureProps
     </Svg>
   );
 }
+
+/** The corner badge of an item only doctors recommend, bought at its recommendation. */
+export function SpecialRecommendBadgePicture({ size = 40 }: PictureProps): React.JSX.Element {
+  return <CornerRibbon testID="picture.specialRecommendBadge" text="专享" color="#e64340" size={size} />;
+}
+
+/** The corner badge of a gift. */
+export function GiftBadgePicture({ size = 40 }: PictureProps): React.JSX.Element {
+  return <CornerRibbon testID="picture.giftBadge" text="赠品" color="#8e6cf0" size={size} />;
+}
+
+/** The small multiplication sign before a row's quantity. */
+export function QuantityPicture({ size = 10, color = '#999999' }: PictureProps): React.JSX.Element {
+  return (
+    <Svg testID="picture.quantity" width={size} height={size} viewBox="0 0 10 10">
+      <Path d="M2 2 L8 8 M8 2 L2 8" stroke={color} strokeWidth={1.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The stepper's minus or plus in a rounded square, grey when it cannot act. */
+export function StepperPicture({ kind, enabled, size = 24 }: PictureProps & { kind: 'minus' | 'plus'; enabled: boolean }): React.JSX.Element {
+  const color = enabled ? '#393c3d' : '#d0d0d0';
+  return (
+    <Svg testID={`picture.stepper.${kind}${enabled ? '' : '.disabled'}`} width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={1} y={1} width={22} height={22} rx={4} fill="none" stroke={color} strokeWidth={1.2} />
+      <Path d={kind === 'plus' ? 'M7 12 H17 M12 7 V17' : 'M7 12 H17'} stroke={color} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A thin cross: close. */
+export function ClosePicture({ size = 18, color = '#999999' }: PictureProps): React.JSX.Element {
+  return (
+    <Svg testID="picture.close" width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -177,6 +177,14 @@ describe('the sessions and the history', () => {
     expect(waiting.latest()).toMatchObject({ live_session: { _id: '~9104' }, sessionLastTime: undefined });
   });
 
+  it('of two open sessions with one doctor, gives the one without a successor', async () => {
+    session(9111, SCENE.ASK, resident(), { id: 906, type: 2 }, { status: 1, childId: 9112, body: { startAt: minutesAgo(10), time: 1800000, num: 5 } });
+    session(9112, SCENE.ASK, resident(), { id: 906, type: 2 }, { status: 1, body: { time: 1800000, num: 5 } });
+    const chat = mountChat({ sendId: ALICE, targetId: 906, scene: SCENE.ASK });
+    await ready(chat);
+    expect(chat.latest()).toMatchObject({ live_session: { _id: '~9112' }, sessionLastTime: undefined });
+  });
+
   it('with no session open, marks the first session without a successor read', async () => {
     const { server, effects } = heldEffects();
     session(9201, SCENE.ASK, resident(3), { id: 905, type: 2 }, { childId: 9202, lastMessageId: 1 });

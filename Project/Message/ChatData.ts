@@ -185,7 +185,10 @@ export function createChatData(options: ChatDataOptions): (params: ChatRoutePara
       .sort((a, b) => a - b);
     const messageSub = realtime.subscribe('messages.in.sessions', sessionIds);
 
-    const open = meeting.find(session => session.status === STATUS.LIVE);
+    // A consultation bought while another with the doctor is still open follows it (`childId`):
+    // the open session without a successor is the current one.
+    const live = meeting.filter(session => session.status === STATUS.LIVE);
+    const open = live.find(session => session.childId === undefined) ?? live[0];
     let sessionLastTime: number | undefined;
     let chosen: IMSession | undefined;
     if (open) {

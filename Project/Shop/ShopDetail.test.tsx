@@ -160,6 +160,28 @@ describe('what can be bought', () => {
     expect(confirm).toHaveBeenCalledWith([{ shopItemId: 401, purchaseNum: 1 }]);
   });
 
+  it('"立即购买" opens the sheet; its purchase opens the confirmation, whose commit loads the item again', async () => {
+    await open();
+    await press('shop.detail.buy');
+    expect(screen.getByTestId('sku.sheet')).toBeTruthy();
+    expect(server.sent.filter(request => request.path === ZelomarURL.ListByItemIdAndPropsOrServiceAt)).toHaveLength(0);
+    await press('sku.confirm');
+    const route = props.navigator.push.mock.calls.at(-1)?.[0];
+    expect(route).toMatchObject({ component: Screens.ConfirmOrderPage, params: { para: [{ shopItemId: 304, skuId: 3041, purchaseNum: 1 }] } });
+    const loads = server.requests(ZelomarURL.ShopDetail).length;
+    act(() => (route?.params as { successCallBack?: () => void }).successCallBack?.());
+    expect(server.requests(ZelomarURL.ShopDetail)).toHaveLength(loads + 1);
+  });
+
+  it('"加入购物车" adds through the sheet and toasts its answer', async () => {
+    await open();
+    await press('shop.detail.addToCart');
+    await press('sku.confirm');
+    expect(server.last(ZelomarURL.ShopAddShoppingCart).params).toEqual({ skuId: 3041, purchaseNum: 1 });
+    act(() => server.last(ZelomarURL.ShopAddShoppingCart).answer(failed(400, '库存不足：孕期营养指导')));
+    expect(Toast.current()).toMatchObject({ kind: 'offline', text: '库存不足：孕期营养指导' });
+  });
+
   it('gates buying behind the login', async () => {
     await UserHelper.clearToken();
     await UserHelper.clearUser();

@@ -22,7 +22,8 @@ import { Toast } from '../CommonComponent/Toast/Toast';
 import { CartIconPicture } from '../Image/ShopPictures';
 import { ShopDetailApi, type ShopCouponActivityDetailRequest } from './ShopDetailApi';
 import { ShopDetailBottomBar } from './ShopDetailBottomBar';
-import { ShopDetailModel, type ActivityItemDetail, type ShopDetailSection, type SubItemData } from './ShopDetailModel';
+import { ShopDetailModel, type ActivityItemDetail, type PropsItem, type ShopDetailSection, type SubItem, type SubItemData } from './ShopDetailModel';
+import { SkuSelectView } from './SkuSelect/SkuSelectView';
 import { ShopDetailSectionView } from './ShopDetailSections';
 import type { OrderShopItem } from './ShoppingCartRecords';
 import type { ShopListItem } from './ShopRecords';
@@ -55,12 +56,15 @@ export interface ShopDetailParams {
   collectChange?: () => void;
 }
 
-/** What the SKU sheet is opened with (the sheet itself comes with the order confirmation). */
+/** What the SKU sheet is opened with. */
 export interface SkuSheetRequest {
   buyNow: boolean;
   data: SubItemData | undefined;
   /** The promotion's parameters in the promotion mode. */
   promotion?: { couponActivityConfigId?: number; couponActivityCouponConfigId?: number; couponType?: number };
+  /** In the promotion mode: the promotion's properties and the item record, in place of the choice data's. */
+  propsArr?: PropsItem[];
+  item?: SubItem;
 }
 
 interface State {
@@ -131,6 +135,7 @@ export function shareWebParam(model: ShopDetailModel): string {
  */
 export class ShopDetail extends React.Component<PageProps<ShopDetailParams>, State> {
   private readonly modalAlert = React.createRef<ModalAlert>();
+  private readonly skuSheet = React.createRef<SkuSelectView>();
   /** The detail loads: a later one supersedes an earlier one. */
   private readonly detailGate = new ReplyGate();
   private readonly favoriteGate = new ReplyGate();
@@ -536,9 +541,13 @@ export class ShopDetail extends React.Component<PageProps<ShopDetailParams>, Sta
     if (!buyNow) {
       TrackHelper.onAction('CLICK_CART_ADD_SKU');
     }
+    const item = model.shopItem;
     this.openSkuSheet({
       buyNow,
       data: model.subItemData[0],
+      propsArr: model.activityItemDetail?.propsArr,
+      // the item record carries no validity date
+      item: { id: item.id, type: item.type, title: item.title, majorImage: item.majorImage, price: item.price, quantity: item.quantity, appointType: item.appointType },
       promotion: {
         couponActivityConfigId: this.promotion.couponActivityId,
         couponActivityCouponConfigId: this.promotion.couponActivityCouponConfigId,
@@ -556,11 +565,28 @@ export class ShopDetail extends React.Component<PageProps<ShopDetailParams>, Sta
     this.openConfirmOrder([order]);
   };
 
-  /** Opens the SKU sheet; it comes with the order confirmation, and until then nothing opens. */
-  protected openSkuSheet(_request: SkuSheetRequest): void {}
+  /** Opens the SKU sheet: plainly, or with the promotion the screen loaded last. */
+  protected openSkuSheet(request: SkuSheetRequest): void {
+    const sheet = this.skuSheet.current;
+    const data = request.data;
+    if (!sheet) {
+      return;
+    }
+    if (request.promotion) {
+      sheet.showWithCouponActivity(request.buyNow, request.propsArr ?? data?.propsArr, request.item ?? data?.subItem, data?.subItemSku, request.promotion, true);
+      return;
+    }
+    sheet.show(request.buyNow, data?.propsArr, data?.subItem, data?.subItemSku, false);
+  }
 
-  /** Opens the order confirmation with its lines; it comes later, and until then nothing opens. */
-  protected openConfirmOrder(_para: OrderShopItem[]): void {}
+  /** Opens the order confirmation with its lines; a commit there loads this item again. */
+  protected openConfirmOrder(para: OrderShopItem[]): void {
+    this.props.navigator.push(screenRoute('ConfirmOrderPage', { para, successCallBack: this.initData }));
+  }
+
+  private skuError = (text: string): void => Toast.offline(text, TOAST_SECONDS);
+
+  private skuSuccess = (text: string): void => Toast.success(text, TOAST_SECONDS);
 
   /** Opens the promotion sheet of a promotion with several rules; it comes with the cart. */
   protected openRules(_detail: ActivityItemDetail): void {}
@@ -663,6 +689,7 @@ export class ShopDetail extends React.Component<PageProps<ShopDetailParams>, Sta
         />
         {this.renderContent()}
         <ModalAlert ref={this.modalAlert} />
+        <SkuSelectView ref={this.skuSheet} nowBuy={this.nowBuy} errorAlert={this.skuError} successAlert={this.skuSuccess} />
         <DialogModal visible={this.state.shareShown} transparent animationType="fade" onRequestClose={() => undefined}>
           {this.shareContent ? (
             <ShareView

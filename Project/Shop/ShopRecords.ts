@@ -202,6 +202,8 @@ export interface ShopListItem {
   tagsStr?: string;
   isService?: true;
   isPackage?: true;
+  /** Set by the order confirmation on a gift of goods. */
+  isPhysical?: true;
   /** The detail page's title for the kind: "服务详情", "套餐详情" or "". */
   typeName?: string;
 }

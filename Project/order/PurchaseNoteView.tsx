@@ -9,6 +9,8 @@ export interface PurchaseNoteViewProps {
   note: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The most lines the unfolded note shows. */
+  maxLines?: number;
 }
 
 interface State {
@@ -26,11 +28,11 @@ export class PurchaseNoteView extends React.Component<PurchaseNoteViewProps, Sta
   private toggle = (): void => this.setState(state => ({ showMore: !state.showMore }));
 
   render(): React.ReactNode {
-    const { label, note, style, testID = 'purchaseNote' } = this.props;
+    const { label, note, style, testID = 'purchaseNote', maxLines = ALL_LINES } = this.props;
     const { showMore } = this.state;
     return (
       <View testID={testID} style={[styles.block, style]}>
-        <Text testID={`${testID}.text`} style={styles.note} numberOfLines={showMore ? ALL_LINES : 1}>
+        <Text testID={`${testID}.text`} style={styles.note} numberOfLines={showMore ? maxLines : 1}>
           {label}
           {note}
         </Text>

@@ -19,6 +19,8 @@ import { planFault } from '../api/faults';
 import { dialHooks } from './dial';
 import { refundHooks } from '../services/refund';
 import { shopOrderHooks } from '../services/shopOrder';
+import { shopOrderAddHooks } from '../services/shopOrderAdd';
+import { patientHooks } from '../services/patient';
 import { orderListHooks } from '../services/orderLists';
 import { articleHooks } from '../services/article';
 import { recommendClickHooks } from '../services/recommendClicks';
@@ -70,10 +72,12 @@ export const hookRoutes: HookRoutes = {
   // or every reply until {path, times: 0} clears it: {path, code, msg, untilCleared: true}
   'api/fault': { method: 'POST', hook: planFault },
   ...shopHooks,
+  ...patientHooks,
   ...shopDetailHooks,
   ...dialHooks,
   ...refundHooks,
   ...shopOrderHooks,
+  ...shopOrderAddHooks,
   ...orderListHooks,
   ...articleHooks,
   ...recommendClickHooks,

@@ -277,7 +277,7 @@ function preferred(sessions: Doc[]): Doc | undefined {
   return newest.find(session => session.status === SESSION_STATUS.LIVE) ?? newest[0];
 }
 
-function newSession(state: SandboxState, userId: number, scene: number, other: Party, body: Record<string, unknown>): Doc {
+export function newSession(state: SandboxState, userId: number, scene: number, other: Party, body: Record<string, unknown>): Doc {
   const id = allDocs(state, 'IMSession').reduce((max, doc) => Math.max(max, numberOfId(doc._id)), 0) + 1;
   const session: Doc = {
     _id: realtimeId(id),

@@ -1,10 +1,10 @@
-import { numParam, param } from '../api/context';
-import { CODES, fail, ok } from '../api/reply';
+import { numParam, param, type RequestContext } from '../api/context';
+import { CODES, fail, ok, type ServerReply } from '../api/reply';
 import type { Routes } from '../api/routes';
 import type { HookRoutes } from '../hooks/hookRoutes';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
-import { isCurrent, isUsable, readCouponOrder, USABLE } from './couponRules';
+import { isCurrent, isUsable, priceCoupon, readCouponOrder, USABLE, type CouponOrder } from './couponRules';
 import { doctorById } from './doctor';
 import { BUSINESS_TYPE, findOrder, ORDER_STATUS } from './orders';
 
@@ -46,6 +46,8 @@ export interface HeldCoupon {
   announced: boolean;
   /** The configuration it was received from. */
   configId?: number;
+  /** The shop order it was committed with: in use while that order waits for payment, used once paid. */
+  orderId?: number;
 }
 
 interface CouponState {
@@ -101,11 +103,47 @@ export function grantCoupon(
   return held;
 }
 
+const USE_STATUS = { IN_USE: 5, USED: 10 } as const;
+
+/** A coupon committed with an order follows the order: in use, used once paid, free again when cancelled. */
+function followOrder(state: SandboxState, held: HeldCoupon): void {
+  if (held.orderId === undefined) {
+    return;
+  }
+  const order = findOrder(state, BUSINESS_TYPE.SHOP_ORDER, held.orderId);
+  if (!order || order.status === ORDER_STATUS.CANCEL) {
+    delete held.record.useStatus;
+    delete held.orderId;
+    return;
+  }
+  held.record.useStatus = order.status === ORDER_STATUS.INIT ? USE_STATUS.IN_USE : USE_STATUS.USED;
+}
+
 /** A user's coupons, newest first. */
 function couponsOf(state: SandboxState, userId: number | undefined): HeldCoupon[] {
-  return coupons(state)
-    .held.filter(held => held.userId === userId)
-    .sort((a, b) => b.record.couponId - a.record.couponId);
+  const held = coupons(state).held.filter(entry => entry.userId === userId);
+  held.forEach(entry => followOrder(state, entry));
+  return held.sort((a, b) => b.record.couponId - a.record.couponId);
+}
+
+/** The user's current coupon of that id. */
+export function currentCouponOf(state: SandboxState, userId: number | undefined, couponId: number | undefined, now = Date.now()): HeldCoupon | undefined {
+  return couponId === undefined ? undefined : currentCoupons(state, userId, now).find(held => held.record.couponId === couponId);
+}
+
+/** The coupon is committed with the order: in use from now on. */
+export function commitCoupon(state: SandboxState, held: HeldCoupon, orderId: number): void {
+  held.orderId = orderId;
+  followOrder(state, held);
+}
+
+/** The order a coupon request names by its coupon item list, or the failure to answer. */
+function orderOfRequest(ctx: RequestContext): CouponOrder | ServerReply<never> {
+  if (numParam(ctx, 'businessType') !== SHOP_ORDER) {
+    return fail(CODES.BAD_REQUEST, '参数格式错误：businessType');
+  }
+  const reading = readCouponOrder(ctx.state, param(ctx, 'couponShopItemsJson'));
+  return 'order' in reading ? reading.order : fail(reading.code, reading.msg);
 }
 
 /** The user's current coupons (neither expired nor used), newest first. */
@@ -183,19 +221,53 @@ export const couponRoutes: Routes = {
     method: 'POST',
     auth: true,
     handler: ctx => {
-      if (numParam(ctx, 'businessType') !== SHOP_ORDER) {
-        return fail(CODES.BAD_REQUEST, '参数格式错误：businessType');
-      }
-      const reading = readCouponOrder(ctx.state, param(ctx, 'couponShopItemsJson'));
-      if (!('order' in reading)) {
-        return fail(reading.code, reading.msg);
+      const order = orderOfRequest(ctx);
+      if ('code' in order) {
+        return order;
       }
       const now = Date.now();
       const marked = currentCoupons(ctx.state, ctx.userId, now).map(held => ({
         ...held.record,
-        usableType: isUsable(held.record, reading.order, now) ? USABLE.ABLE : USABLE.UNABLE,
+        usableType: isUsable(held.record, order, now) ? USABLE.ABLE : USABLE.UNABLE,
       }));
       return ok([...marked.filter(c => c.usableType === USABLE.ABLE), ...marked.filter(c => c.usableType !== USABLE.ABLE)]);
+    },
+  },
+  // How many of the user's coupons can be used for the order.
+  'orderCenter/coupon/rp/list/useful/count': {
+    method: 'POST',
+    auth: true,
+    handler: ctx => {
+      const order = orderOfRequest(ctx);
+      if ('code' in order) {
+        return order;
+      }
+      const now = Date.now();
+      return ok(currentCoupons(ctx.state, ctx.userId, now).filter(held => isUsable(held.record, order, now)).length);
+    },
+  },
+  // One of the user's coupons priced for the order: what it takes off or gives.
+  'orderCenter/coupon/rp/selected/get': {
+    method: 'POST',
+    auth: true,
+    handler: ctx => {
+      const order = orderOfRequest(ctx);
+      if ('code' in order) {
+        return order;
+      }
+      const couponId = numParam(ctx, 'couponDetailId');
+      if (couponId === undefined) {
+        return fail(CODES.BAD_REQUEST, '缺少优惠券编号');
+      }
+      const now = Date.now();
+      const held = currentCouponOf(ctx.state, ctx.userId, couponId, now);
+      if (!held) {
+        return fail(CODES.NOT_FOUND, '优惠券不存在');
+      }
+      if (!isUsable(held.record, order, now)) {
+        return fail(CODES.BAD_REQUEST, '该优惠券不可用于本订单');
+      }
+      return ok({ ...priceCoupon(held.record, order, now), couponDetailsId: couponId });
     },
   },
   // The coupon a configuration gives, as a receive would give it.
@@ -248,7 +320,8 @@ export const couponRoutes: Routes = {
  * - POST coupon/grant {userId?, coupon?}: gives a user (the seeded resident by
  *   default) a coupon that the home screen announces next; `coupon` overrides
  *   fields of the seeded surprise coupon.
- * - GET coupon/list: every coupon held (with the configuration it came from).
+ * - GET coupon/list: every coupon held (with the configuration it came from
+ *   and the order it was committed with).
  * - GET coupon/configs: the coupon configurations with their QR code texts.
  */
 export const couponHooks: HookRoutes = {
@@ -260,6 +333,12 @@ export const couponHooks: HookRoutes = {
       return grantCoupon(state, userId, { ...coupons(state).seed.payComplete, ...extra }, false).record;
     },
   },
-  'coupon/list': { method: 'GET', hook: state => coupons(state).held },
+  'coupon/list': {
+    method: 'GET',
+    hook: state => {
+      coupons(state).held.forEach(held => followOrder(state, held));
+      return coupons(state).held;
+    },
+  },
   'coupon/configs': { method: 'GET', hook: state => coupons(state).seed.configs },
 };

@@ -26,6 +26,9 @@ import { orderListRoutes } from './orderLists';
 import { likeRoutes } from './likes';
 import { recommendClickRoutes } from './recommendClicks';
 import { hospitalRoutes } from './hospital';
+import { shopBuyRoutes } from './shopBuy';
+import { shopOrderAddRoutes } from './shopOrderAdd';
+import { patientRoutes } from './patient';
 
 /** Every service's paths. Each service module owns its own. */
 export const allRoutes: Routes = {
@@ -56,4 +59,7 @@ export const allRoutes: Routes = {
   ...likeRoutes,
   ...recommendClickRoutes,
   ...hospitalRoutes,
+  ...shopBuyRoutes,
+  ...shopOrderAddRoutes,
+  ...patientRoutes,
 };

@@ -86,7 +86,7 @@ describe('order, record and content services', () => {
     expect((unpaid.data as unknown as { id: number }[]).map(order => order.id)).toEqual([1101, 6002]);
     const all = await get('consultation/healthInquiryOrder/rp/list/user-status', { status: [1, 2, 3, 4, 5, 6] }, alice);
     // the chat's consultations with their doctors are hers too
-    expect((all.data as unknown as { id: number }[]).map(order => order.id)).toEqual([1101, 6001, 6002, 6003, 7201, 7202, 7203]);
+    expect((all.data as unknown as { id: number }[]).map(order => order.id)).toEqual([1101, 6001, 6002, 6003, 6004, 6005, 6006, 6007, 6008, 6009, 7201, 7202, 7203]);
     expect((await get('consultation/healthInquiryOrder/rp/list/user-status', { status: 'x' }, alice)).code).toBe(400);
   });
 

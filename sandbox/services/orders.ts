@@ -225,6 +225,16 @@ function issueServiceKeys(state: SandboxState, order: StoredOrder): void {
   });
 }
 
+type PaidHandler = (state: SandboxState, order: StoredOrder, now: number) => void;
+
+/** What another service does once an order of a kind is paid (a consultation opens its chat). */
+const paidHandlers = new Map<BusinessType, PaidHandler>();
+
+/** Lets a service act on every payment of a kind of order, after the order is marked paid. */
+export function whenPaid(businessType: BusinessType, handler: PaidHandler): void {
+  paidHandlers.set(businessType, handler);
+}
+
 /** Marks an unpaid order paid; answers false when it was not waiting for payment. */
 export function markPaid(state: SandboxState, order: StoredOrder, paymentChannel: number, now = Date.now()): boolean {
   if (order.status !== ORDER_STATUS.INIT) {
@@ -234,6 +244,7 @@ export function markPaid(state: SandboxState, order: StoredOrder, paymentChannel
   order.paidAt = now;
   order.paymentChannel = paymentChannel;
   KINDS[order.businessType].paid(state, order, now);
+  paidHandlers.get(order.businessType)?.(state, order, now);
   return true;
 }
 

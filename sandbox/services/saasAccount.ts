@@ -5,6 +5,7 @@ import type { Routes } from '../api/routes';
 import { appendToLog } from '../objects';
 import { readSeed } from '../seed/readSeed';
 import { defineSlice, type SandboxState } from '../state';
+import { createHome, holderOf, type Picture } from './patient';
 import { supportState } from './support';
 import { expireTokens, issueToken } from './tokens';
 
@@ -15,7 +16,7 @@ export interface Account {
   passwordSalt: string;
   passwordHash: string;
   userType: number;
-  residentProfile: { type: number; nickname: string; photo: string };
+  residentProfile: { type: number; nickname: string; photo: Picture };
   /** Whether the first-login status form has created the family's home record. */
   homeCreated: boolean;
 }
@@ -68,7 +69,8 @@ export const ACCOUNT_CODES = {
 const SCENE = { REGISTER: 1, FORGET_PASSWORD: 2 } as const;
 /** A code is good for five minutes, and once. */
 export const CODE_LIFETIME_MS = 300000;
-const MOBILE = /^1[3-9]\d{9}$/;
+/** A mainland mobile number, as the login takes it. */
+export const MOBILE = /^1[3-9]\d{9}$/;
 const CROWDS = ['other', 'enum_value_prepare_pregnant', 'enum_value_pregnant', 'enum_value_freaky'];
 
 /**
@@ -283,6 +285,27 @@ export const saasAccountRoutes: Routes = {
     },
   },
 
+  'saas/resident/getBaseInfo': {
+    method: 'GET',
+    auth: true,
+    handler: ctx => {
+      const account = accountState(ctx.state).accounts.find(item => item.id === ctx.userId);
+      if (!account) {
+        return fail(ACCOUNT_CODES.NOT_REGISTERED, '用户不存在');
+      }
+      const { nickname, photo } = account.residentProfile;
+      return ok({
+        user: {
+          id: account.id,
+          username: account.username,
+          residentProfile: { nickname, photo },
+          // the stage of life is the holder's patient record's, once the status form made it
+          crowdEnumValue: holderOf(ctx.state, account.id)?.crowdEnumValue,
+        },
+      });
+    },
+  },
+
   'saas/patient/rp/home-create': {
     method: 'POST',
     auth: true,
@@ -319,6 +342,7 @@ export const saasAccountRoutes: Routes = {
       }
       account.homeCreated = true;
       accountState(ctx.state).homes.push(home);
+      createHome(ctx.state, { ...home, nickname: account.residentProfile.nickname });
       return ok(true);
     },
   },

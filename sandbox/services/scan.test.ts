@@ -54,7 +54,7 @@ describe('short links', () => {
 describe('recommendations', () => {
   it('a received recommendation answers its lines and is recorded for the user', async () => {
     const reply = await get('shop/recommend-obtain/receive', { recommendRecordId: 21, recommendServiceType: 1 }, token);
-    expect(reply).toMatchObject({ code: 0, data: [{ itemId: 501, skuId: 5011, buyNumber: 1 }, { itemId: 502, skuId: 5021, buyNumber: 2 }] });
+    expect(reply).toMatchObject({ code: 0, data: [{ itemId: 502, skuId: 5021, buyNumber: 2 }, { itemId: 501, skuId: 5011, buyNumber: 1 }, { itemId: 312, skuId: 3121, buyNumber: 1 }] });
     expect(scanState(sandbox.state).received).toEqual([{ recommendRecordId: 21, userId: 10001 }]);
   });
 

@@ -10,7 +10,8 @@ type Keys = Record<string, string | number>;
 interface Recommendation {
   recommendRecordId: number;
   recommendServiceType: number;
-  lines: { itemId: number; skuId: number; buyNumber: number }[];
+  /** The recommended lines, each with the recommending doctor and, where the SKU has none, its price. */
+  lines: { itemId: number; skuId: number; buyNumber: number; doctorName?: string; recommendPrice?: number }[];
 }
 
 interface RecommendRecord {
@@ -109,7 +110,7 @@ export const scanRoutes: Routes = {
       if (ctx.userId !== undefined) {
         receiveRecommendation(ctx.state, ctx.userId, found.lines);
       }
-      return ok(found.lines.map(line => ({ ...line })));
+      return ok(found.lines.map(line => ({ itemId: line.itemId, skuId: line.skuId, buyNumber: line.buyNumber })));
     },
   },
   // A recommendation record of the app, with the hospital that made it.

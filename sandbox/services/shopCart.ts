@@ -15,6 +15,10 @@ export interface CartLine {
   buyNum: number;
   checked: 1 | 2;
   createdAt: number;
+  /** The promotion the line was put in under, when it was. */
+  couponActivityConfigId?: number;
+  couponActivityCouponConfigId?: number;
+  couponType?: number;
 }
 
 interface CartLineSeed extends Omit<CartLine, 'createdAt'> {
@@ -47,10 +51,30 @@ export function cartLinesOf(state: SandboxState, userId: number | undefined): Ca
     .sort((a, b) => b.createdAt - a.createdAt);
 }
 
-/** Adds a line to the resident's cart, or adds to the line of the same SKU; answers the line. */
+/** The resident's line of that SKU under that promotion (or under none). */
+export function sameCartLine(state: SandboxState, line: Pick<CartLine, 'userId' | 'skuId' | 'couponActivityConfigId' | 'couponActivityCouponConfigId'>): CartLine | undefined {
+  return carts(state).lines.find(
+    l =>
+      l.userId === line.userId &&
+      l.skuId === line.skuId &&
+      l.couponActivityConfigId === line.couponActivityConfigId &&
+      l.couponActivityCouponConfigId === line.couponActivityCouponConfigId,
+  );
+}
+
+/** Takes the resident's lines of those ids out of her cart. */
+export function removeCartLines(state: SandboxState, userId: number, ids: number[]): void {
+  const store = carts(state);
+  store.lines = store.lines.filter(line => line.userId !== userId || !ids.includes(line.id));
+}
+
+/**
+ * Adds a line to the resident's cart, or adds to her line of the same SKU
+ * under the same promotion; answers the line.
+ */
 export function addCartLine(state: SandboxState, line: Omit<CartLine, 'id' | 'createdAt' | 'checked'> & { checked?: 1 | 2 }): CartLine {
   const store = carts(state);
-  const same = store.lines.find(l => l.userId === line.userId && l.shopItemId === line.shopItemId && l.skuId === line.skuId);
+  const same = sameCartLine(state, line);
   if (same) {
     same.buyNum += line.buyNum;
     return same;

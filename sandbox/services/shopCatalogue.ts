@@ -27,6 +27,8 @@ export interface SeedSku {
   recommendPrice?: number;
   quantity: number;
   status?: number;
+  /** The SKU's own picture; the item's list picture without one. */
+  image?: FileRef;
   properties: SeedProperty[];
 }
 
@@ -169,7 +171,7 @@ export function skuRecord(item: SeedItem, sku: SeedSku): Record<string, unknown>
     id: sku.id,
     itemId: item.id,
     name: sku.name,
-    image: item.majorImage ?? '',
+    image: sku.image ?? item.majorImage ?? '',
     price: sku.price,
     marketPrice: sku.marketPrice ?? sku.price,
     recommendPrice: sku.recommendPrice ?? null,

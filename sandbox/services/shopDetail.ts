@@ -33,6 +33,10 @@ export interface PromotionRule {
   homeBuyNum?: number;
   /** A sale rule's sale price. */
   isHomeBuy?: number;
+  /** A gift rule's gifts: a service (`usageType` 1) or goods (2), with how many. */
+  gifts?: { itemId: number; skuId: number; giftNum: number; usageType: number; conversionNote?: string }[];
+  /** A gift rule's coupons. */
+  giftCoupons?: { couponConfigName: string; giftNum: number }[];
 }
 
 export interface Promotion {
@@ -133,7 +137,7 @@ function subItemData(state: SandboxState, item: SeedItem): Record<string, unknow
         quantity: sku.quantity,
         offlineAt: OFFLINE_AT,
       },
-      subItemSku: { id: sku.id, price: sku.price, image: item.majorImage ?? '', quantity: sku.quantity, marketPrice: sku.marketPrice ?? sku.price },
+      subItemSku: { id: sku.id, price: sku.price, image: sku.image ?? item.majorImage ?? '', quantity: sku.quantity, marketPrice: sku.marketPrice ?? sku.price },
     },
   ];
 }
@@ -157,13 +161,17 @@ function detailOf(ctx: RequestContext, item: SeedItem): Record<string, unknown> 
   return data;
 }
 
-function activityItemDetail(item: SeedItem, promotion: Promotion): Record<string, unknown> {
+function activityItemDetail(state: SandboxState, item: SeedItem, promotion: Promotion): Record<string, unknown> {
   const entry = promotion.items.find(held => held.itemId === item.id);
   return {
     buyNum: promotion.buyNum,
     status: promotion.status,
     couponActivityCouponConfigId: promotion.couponActivityCouponConfigId,
-    couponActivityRulesVOList: promotion.rules.map(rule => ({ ...rule, giveCouponShopItems: [], giveCouponConfigs: [] })),
+    couponActivityRulesVOList: promotion.rules.map(({ gifts, giftCoupons, ...rule }) => ({
+      ...rule,
+      giveCouponShopItems: (gifts ?? []).map(gift => ({ ...gift, itemName: shopItemById(state, gift.itemId)?.title ?? '' })),
+      giveCouponConfigs: (giftCoupons ?? []).map(coupon => ({ ...coupon })),
+    })),
     propsArr: propsOf(item),
     skuId: entry?.skuId ?? 0,
   };
@@ -219,7 +227,7 @@ export const shopDetailRoutes: Routes = {
       const data = detailOf(ctx, item);
       const promotion = runningPromotionOf(ctx.state, item.id);
       if (promotion) {
-        data.activityItemDetail = activityItemDetail(item, promotion);
+        data.activityItemDetail = activityItemDetail(ctx.state, item, promotion);
       }
       return ok(data);
     },
@@ -246,7 +254,7 @@ export const shopDetailRoutes: Routes = {
       if (!promotion.items.some(entry => entry.itemId === item.id)) {
         return fail(NOT_IN_PROMOTION, '该服务未参加此优惠活动');
       }
-      return ok({ ...detailOf(ctx, item), activityItemDetail: activityItemDetail(item, promotion) });
+      return ok({ ...detailOf(ctx, item), activityItemDetail: activityItemDetail(ctx.state, item, promotion) });
     },
   },
   // How many of the hospital's doctors take consultations now.

@@ -173,6 +173,8 @@ const orderDetail = (ctx: RequestContext) => {
 export const shopOrderRoutes: Routes = {
   'shop/order/detail': { method: 'GET', auth: true, handler: orderDetail },
   'shop/order/detail/new': { method: 'GET', auth: true, handler: orderDetail },
+  // The "我" tab's counter: how many shop orders the user has.
+  'shop/order/rp/order-total': { method: 'GET', auth: true, handler: ctx => ok(shopOrdersOf(ctx.state, ctx.userId).length) },
   // Whether the scanned doctor may use the resident's key: status 0 with the use record, else the reason.
   'shop/secretKey/rp/check/new': {
     method: 'POST',

@@ -66,10 +66,16 @@ export function removeRecommendation(state: SandboxState, userId: number, itemId
 
 /**
  * A recommendation code received by a scan: each of its lines becomes the
- * resident's recommendation of that item, at the SKU's recommended price (the
- * item's price when the SKU has none), for the catalogue's scan period.
+ * resident's recommendation of that item by the line's doctor, at the line's
+ * or else the SKU's recommended price (the item's price when neither has one),
+ * for the catalogue's scan period.
  */
-export function receiveRecommendation(state: SandboxState, userId: number, lines: { itemId: number; skuId: number }[], now = Date.now()): void {
+export function receiveRecommendation(
+  state: SandboxState,
+  userId: number,
+  lines: { itemId: number; skuId: number; doctorName?: string; recommendPrice?: number }[],
+  now = Date.now(),
+): void {
   for (const line of lines) {
     const item = shopItemById(state, line.itemId);
     if (!item) continue;
@@ -78,8 +84,9 @@ export function receiveRecommendation(state: SandboxState, userId: number, lines
     setRecommendation(state, {
       userId,
       itemId: item.id,
-      recommendPrice: sku?.recommendPrice ?? originalPrice,
+      recommendPrice: line.recommendPrice ?? sku?.recommendPrice ?? originalPrice,
       originalPrice,
+      recommendName: line.doctorName,
       deadline: now + catalogue(state).scanRecommendationMs,
     });
   }

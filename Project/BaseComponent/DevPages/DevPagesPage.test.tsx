@@ -24,12 +24,13 @@ describe('the sandbox-only screens entry', () => {
     expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ component: Screens.DevPagesPage }));
   });
 
-  it("opens the hospital introduction with the build's hospital, as the home screen will", () => {
+  it.each([
+    ["the hospital introduction with the build's hospital, as the home screen will", '医院介绍', Screens.HospitalDetailPage, { hospitalId: Global.APP_INFO.HOSPITAL_ID }],
+    ["a new consultation order with a doctor, as the doctor's fee dialog will", '确认问诊订单', Screens.InquiryOrderPage, { doctorId: 2011 }],
+  ])('opens %s', (_label, title, component, params) => {
     const props = fakeScreenProps();
     render(<DevPagesPage {...props} />);
-    fireEvent.press(screen.getByText('医院介绍'));
-    expect(props.navigator.push).toHaveBeenCalledWith(
-      expect.objectContaining({ component: Screens.HospitalDetailPage, params: { hospitalId: Global.APP_INFO.HOSPITAL_ID } }),
-    );
+    fireEvent.press(screen.getByText(title));
+    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ component, params }));
   });
 });

@@ -17,6 +17,8 @@ export interface DevPage {
 export const DEV_PAGES: readonly DevPage[] = [
   // opened by the home screen's hospital picture
   { title: '医院介绍', key: 'hospitalDetail', route: () => screenRoute('HospitalDetailPage', { hospitalId: Global.APP_INFO.HOSPITAL_ID }) },
+  // opened by the fee dialog of the doctor detail (周静 has a note to read before buying)
+  { title: '确认问诊订单', key: 'inquiryOrderNew', route: () => screenRoute('InquiryOrderPage', { doctorId: 2011 }) },
   // the activities the home screen's and the list's rows open (only 601 has a banner)
   { title: '活动：新手爸妈育儿沙龙', key: 'activity602', route: () => screenRoute('ActivityDetailPage', { activityId: 602 }) },
   { title: '活动：报名一天后开始', key: 'activity604', route: () => screenRoute('ActivityDetailPage', { activityId: 604 }) },

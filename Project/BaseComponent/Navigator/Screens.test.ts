@@ -26,7 +26,8 @@ describe('the screen table', () => {
 
   it.each([
     ['LoginPage', Screens.LoginPage],
-    ['ConfirmOrderPage', undefined],
+    ['ConfirmOrderPage', Screens.ConfirmOrderPage],
+    ['NoSuchPage', undefined],
     ['constructor', undefined],
     ['__proto__', undefined],
   ])('finds a screen named at run time: %s', (name, entry) => {

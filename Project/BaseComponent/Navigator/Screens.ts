@@ -39,6 +39,9 @@ export const Screens = {
   // shop item detail
   ShopDetail: lazyScreen(() => import('../../Shop/ShopDetail').then(m => m.ShopDetail)),
 
+  // buying: the order confirmation
+  ConfirmOrderPage: lazyScreen(() => import('../../Shop/ConfirmOrder/ConfirmOrderPage').then(m => m.ConfirmOrderPage)),
+
   // coupons
   MyCouponPage: lazyScreen(() => import('../../Coupon/MyCouponPage').then(m => m.MyCouponPage)),
   HistoryCouponPage: lazyScreen(() => import('../../Coupon/HistoryCouponPage').then(m => m.HistoryCouponPage)),
@@ -73,9 +76,17 @@ export const Screens = {
   InquiryOrderPage: lazyScreen(() => import('../../consultation/InquiryOrderPage').then(m => m.InquiryOrderPage)),
   MyInquiryPage: lazyScreen(() => import('../../consultation/MyInquiryPage').then(m => m.MyInquiryPage)),
 
+  // consultation orders
+  InquiryAgreementPage: lazyScreen(() => import('../../consultation/InquiryAgreementPage').then(m => m.InquiryAgreementPage)),
+
   // family and health records
   SettingPage: lazyScreen(() => import('../../Myself/SettingPage').then(m => m.SettingPage)),
   StageRecordPage: lazyScreen(() => import('../../Myself/StageRecordPage').then(m => m.StageRecordPage)),
+  MyInfoPage: lazyScreen(() => import('../../Myself/MyInfoPage').then(m => m.MyInfoPage)),
+  PatientListPage: lazyScreen(() => import('../../Myself/Patient/PatientListPage').then(m => m.PatientListPage)),
+  PatientEditPage: lazyScreen(() => import('../../Myself/Patient/PatientEditPage').then(m => m.PatientEditPage)),
+  PatientDetailPage: lazyScreen(() => import('../../Myself/Patient/PatientDetailPage').then(m => m.PatientDetailPage)),
+  MyCollectPage: lazyScreen(() => import('../../Myself/MyCollectPage').then(m => m.MyCollectPage)),
 
   // articles, activities and questionnaires
   ArticleDetailPage: lazyScreen(() => import('../../Article/ArticleDetailPage').then(m => m.ArticleDetailPage)),
@@ -85,6 +96,8 @@ export const Screens = {
   ),
   MyActivityDetailPage: lazyScreen(() => import('../../Activity/MyActivityDetailPage').then(m => m.MyActivityDetailPage)),
   QuestionDetailPage: lazyScreen(() => import('../../Questionnaire/QuestionDetailPage').then(m => m.QuestionDetailPage)),
+  MyQuestionnairePage: lazyScreen(() => import('../../Questionnaire/MyQuestionnairePage').then(m => m.MyQuestionnairePage)),
+  MyActivityPage: lazyScreen(() => import('../../Activity/MyActivityPage').then(m => m.MyActivityPage)),
 
   // the activity's place on the map
   MapNavigationPage: lazyScreen(() => import('../../Activity/MapNavigationPage').then(m => m.MapNavigationPage)),

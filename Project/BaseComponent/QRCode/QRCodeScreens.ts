@@ -7,8 +7,7 @@ export type QRScreenName = QRTarget | 'LoginPage';
 
 /**
  * The screen of a code's target, from the screen table. A code whose screen
- * the table lacks (the order confirmation until it exists) is answered as a
- * code this build does not support.
+ * the table lacks is answered as a code this build does not support.
  */
 export function qrScreen(name: QRScreenName): ScreenComponent | undefined {
   return screenNamed(name);

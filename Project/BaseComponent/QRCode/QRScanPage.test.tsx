@@ -213,7 +213,7 @@ describe('reading codes', () => {
     expect(screen.getByTestId('modalAlert.subTitle')).toHaveTextContent('该服务码已使用');
   });
 
-  it('a received recommendation is reported, announced, and its missing order screen answered as unsupported', async () => {
+  it('a received recommendation is reported, announced, and opens the order confirmation with its lines', async () => {
     const onEvent = jest.spyOn(Global.UMNative, 'onEvent');
     const track = jest.spyOn(TrackHelper, 'track');
     const recommended = jest.fn();
@@ -224,7 +224,11 @@ describe('reading codes', () => {
     expect(onEvent).toHaveBeenCalledWith('SCAN_RECOMMEND');
     expect(track).toHaveBeenCalledWith('SCAN_RECOMMEND', undefined);
     expect(recommended).toHaveBeenCalledWith({});
-    expect(screen.getByTestId('modalAlert.subTitle')).toHaveTextContent('不支持此二维码！');
+    expect(killThisSceneAndPush).toHaveBeenCalledWith({
+      component: Screens.ConfirmOrderPage,
+      params: { para: [{ shopItemId: 1, skuId: 2, purchaseNum: 1 }] },
+    });
+    expect(screen.queryByTestId('modalAlert.subTitle')).toBeNull();
     subscription.remove();
   });
 
