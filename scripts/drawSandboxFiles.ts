@@ -649,6 +649,37 @@ const hospitalGardenBanner = (): Canvas =>
     c.circle(660, 60, 26, paint('#ffd166'));
   });
 
+// ---- the activities' avatars of those who signed up and the outside lecturer's photo ----
+
+const AVATAR_LOOKS: [string, string, string][] = [
+  ['#ffe0e8', '#3a2c2a', '#ff8fa3'],
+  ['#e0f2ff', '#1f1b1a', '#7ab8f5'],
+  ['#fff3d6', '#5a3d2b', '#ffb36b'],
+  ['#e4f7e8', '#2f2624', '#6cc48f'],
+  ['#f0e6ff', '#4a3428', '#a98bf0'],
+  ['#ffe9dc', '#1f1a1a', '#ff9f6b'],
+  ['#dff6f8', '#3a2c2a', '#17c5d0'],
+  ['#fdeaf0', '#5a3d2b', '#f78fb3'],
+  ['#eef3fd', '#2f2624', '#8aa9e8'],
+];
+
+/** A resident's avatar: a face with hair over a coloured shirt. */
+function residentAvatar([background, hair, shirt]: [string, string, string]): Canvas {
+  const c = new Canvas(120, 120, background);
+  c.roundRect(22, 86, 76, 60, 30, paint(shirt));
+  c.circle(60, 50, 27, paint(hair));
+  c.circle(60, 58, 22, paint('#f8dcc6'));
+  c.ellipse(60, 38, 24, 11, paint(hair));
+  c.circle(52, 58, 2.2, paint('#3a2c2a'));
+  c.circle(68, 58, 2.2, paint('#3a2c2a'));
+  c.ring(60, 63, 5, 6.5, paint('#d9826f'), 0.35, Math.PI - 0.35);
+  return c;
+}
+
+const activityAvatars = Object.fromEntries(
+  AVATAR_LOOKS.map((look, index): [string, () => Canvas] => [`activity/avatar-${index + 1}.png`, () => residentAvatar(look)]),
+);
+
 /** Every picture by its key on the file host. */
 export const PICTURES: Record<string, () => Canvas> = {
   'help_head_icon.png': helperAvatar,
@@ -709,6 +740,9 @@ export const PICTURES: Record<string, () => Canvas> = {
   'doctor/2050.png': () => doctorPhoto({ background: ['#f1ecfb', '#e0d6f6'], hair: '#2a2120', longHair: true }),
   'doctor/2052.png': () => doctorPhoto({ background: ['#e6f6ec', '#cdeed8'], hair: '#1c1a19', longHair: false }),
   'doctor/2055.png': () => doctorPhoto({ background: ['#fbefe6', '#f6dcc8'], hair: '#3b2a22', longHair: false }),
+  // the activities
+  ...activityAvatars,
+  'activity/expert-1.png': () => doctorPhoto({ background: ['#f3ecff', '#e2d6fb'], hair: '#3a2c2a', longHair: true }),
 };
 
 /** Every recording by its key on the file host: the voice answers of the seeded chats. */

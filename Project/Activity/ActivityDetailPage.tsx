@@ -1,13 +1,14 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { AppConstants } from '../BaseComponent/AppConstants';
 import type { PageProps } from '../BaseComponent/Navigator/Route';
-import { htmlToText } from '../BaseComponent/Util/HtmlText';
-import { readNumber, readText, type PlainRecord } from '../BaseComponent/Util/RecordReader';
-import { TimeUtil } from '../BaseComponent/Util/TimeUtil';
+import type { PlainRecord } from '../BaseComponent/Util/RecordReader';
 import { ZelomarURL } from '../BaseComponent/ZelomarURL';
 import { EmptyView } from '../CommonComponent/Load/EmptyView';
-import { RecordScreen, recordStyles as styles, type RecordRequest } from '../CommonComponent/RecordScreen';
+import { RecordScreen, type RecordRequest, type RecordScreenState } from '../CommonComponent/RecordScreen';
+import { BrowseLikeView } from '../Article/BrowseLikeView';
+import { RelatedRecommendCell } from '../Article/RelatedRecommendCell';
+import { ActivityDetailModel, type ActivityDetailRow } from './ActivityDetailModel';
 
 export interface ActivityDetailParams {
   activityId?: number | string;
@@ -18,12 +19,21 @@ export interface ActivityDetailParams {
   collectChange?: (...args: unknown[]) => void;
 }
 
+interface ActivityDetailState extends RecordScreenState {
+  /** The model of the last loaded record. */
+  activityDetail?: ActivityDetailModel;
+}
+
 /** Reply codes of an activity that is over or gone. */
 const ACTIVITY_END_CODES = [40316, 40315, 40405, 40328] as const;
-const ENDED_STATUS = 3;
+const ENDED_STATUS = AppConstants.ACTIVITY.APP_STATUS.INVALID;
 
-/** One health activity of the hospital. */
-export class ActivityDetailPage extends RecordScreen<PageProps<ActivityDetailParams>> {
+const rowKey = (row: ActivityDetailRow): string => row.key;
+/** An activity has few rows: the first drawing takes them all, so the page's height is settled at once. */
+const ROWS_AT_START = 24;
+
+/** One health activity of the hospital, drawn as its model's rows. */
+export class ActivityDetailPage extends RecordScreen<PageProps<ActivityDetailParams>, ActivityDetailState> {
   protected title(): string {
     return '活动详情';
   }
@@ -44,38 +54,42 @@ export class ActivityDetailPage extends RecordScreen<PageProps<ActivityDetailPar
     return <EmptyView type={AppConstants.EMPTY_TYPE.TYPE.ACTIVITY} content="来晚啦，活动已经结束啦" />;
   }
 
-  protected renderRecord(activity: PlainRecord): React.ReactNode {
-    if (readNumber(activity, 'status') === ENDED_STATUS) {
+  protected recordLoaded(record: PlainRecord): void {
+    this.setState({ activityDetail: new ActivityDetailModel(record, this.props.navigator, this.props.route) });
+  }
+
+  private renderRow: ListRenderItem<ActivityDetailRow> = ({ item }) => {
+    switch (item.kind) {
+      case 1:
+        return item.view;
+      case 2:
+        return <RelatedRecommendCell rowDate={item.params} navigator={this.props.navigator} />;
+      case 3:
+        return <BrowseLikeView isLike={item.params.isLike} params={item.params} />;
+    }
+  };
+
+  protected renderRecord(): React.ReactNode {
+    const model = this.state.activityDetail;
+    if (!model) {
+      return null;
+    }
+    if (model.status === ENDED_STATUS) {
       return this.renderEnded();
     }
-    const picture = readText(activity, 'majorImage');
-    const start = TimeUtil.dateToYMDWHM2(readText(activity, 'startTime'), '-');
-    const end = TimeUtil.dateToYMDWHM2(readText(activity, 'endTime'), '-');
     return (
-      <ScrollView style={local.body}>
-        {picture !== '' && <Image source={{ uri: picture }} style={local.picture} />}
-        <View style={local.content}>
-          <Text style={local.title} testID="activityDetail.title">
-            {readText(activity, 'title')}
-          </Text>
-          {start !== '' && (
-            <Text style={styles.small} testID="activityDetail.time">
-              {start}
-              {end !== '' ? ` ~ ${end}` : ''}
-            </Text>
-          )}
-          {readText(activity, 'addressStr') !== '' && <Text style={styles.small}>{readText(activity, 'addressStr')}</Text>}
-          <Text style={[styles.text, local.text]}>{htmlToText(readText(activity, 'content'))}</Text>
-        </View>
-      </ScrollView>
+      <FlatList
+        style={styles.list}
+        data={model.dataSource}
+        keyExtractor={rowKey}
+        renderItem={this.renderRow}
+        initialNumToRender={ROWS_AT_START}
+        testID="activityDetail.rows"
+      />
     );
   }
 }
 
-const local = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
-  picture: { width: '100%', height: 200 },
-  content: { padding: 15 },
-  title: { fontSize: 18, color: '#333', marginBottom: 8 },
-  text: { marginTop: 12 },
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f4f4f4' },
 });

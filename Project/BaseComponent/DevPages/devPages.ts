@@ -33,4 +33,9 @@ export const DEV_PAGES: readonly DevPage[] = [
   { title: '通讯录', key: 'contacts', route: () => screenRoute('ContactsPage') },
   // opened by the fee dialog of the doctor detail (周静 has a note to read before buying)
   { title: '确认问诊订单', key: 'inquiryOrderNew', route: () => screenRoute('InquiryOrderPage', { doctorId: 2011 }) },
+  // the activities the home screen's and the list's rows open (only 601 has a banner)
+  { title: '活动：新手爸妈育儿沙龙', key: 'activity602', route: () => screenRoute('ActivityDetailPage', { activityId: 602 }) },
+  { title: '活动：报名一天后开始', key: 'activity604', route: () => screenRoute('ActivityDetailPage', { activityId: 604 }) },
+  { title: '活动：报名倒计时、跨夜', key: 'activity605', route: () => screenRoute('ActivityDetailPage', { activityId: 605 }) },
+  { title: '活动：没有位置', key: 'activity606', route: () => screenRoute('ActivityDetailPage', { activityId: 606 }) },
 ];

@@ -12,7 +12,13 @@ export const LocalMapModule: LocalMapHostModule = {
       onDenied();
       return;
     }
-    navigator.geolocation.getCurrentPosition(() => onAllowed(), () => onDenied(), { timeout: 10000 });
+    // answered outside the geolocation's callback: the browser lets a position
+    // asked for from inside it wait until its time-out
+    navigator.geolocation.getCurrentPosition(
+      () => setTimeout(onAllowed, 0),
+      () => setTimeout(onDenied, 0),
+      { timeout: 10000 },
+    );
   },
   startLocation(onSuccess, onFail) {
     if (!navigator.geolocation) {

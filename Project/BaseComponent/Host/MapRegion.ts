@@ -38,3 +38,19 @@ export function parseRegion(json: string | undefined): MapRegion | undefined {
   const title = textOf(r?.title);
   return { latitude, longitude, latitudeDelta, longitudeDelta, ...(title !== undefined ? { title } : {}) };
 }
+
+/** The route [from, to] a JSON text writes, or undefined unless it writes exactly two whole regions. */
+export function parseRoute(json: string | undefined): [MapRegion, MapRegion] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(json ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value) || value.length !== 2) {
+    return undefined;
+  }
+  const from = parseRegion(JSON.stringify(value[0]));
+  const to = parseRegion(JSON.stringify(value[1]));
+  return from && to ? [from, to] : undefined;
+}

@@ -106,6 +106,9 @@ export const Screens = {
   QuestionDetailPage: lazyScreen(() => import('../../Questionnaire/QuestionDetailPage').then(m => m.QuestionDetailPage)),
   MyQuestionnairePage: lazyScreen(() => import('../../Questionnaire/MyQuestionnairePage').then(m => m.MyQuestionnairePage)),
   MyActivityPage: lazyScreen(() => import('../../Activity/MyActivityPage').then(m => m.MyActivityPage)),
+
+  // the activity's place on the map
+  MapNavigationPage: lazyScreen(() => import('../../Activity/MapNavigationPage').then(m => m.MapNavigationPage)),
 };
 
 export type ScreenName = keyof typeof Screens;
