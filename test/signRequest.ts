@@ -52,3 +52,23 @@ export function signedParams(params: PlainParams, options: SignOptions): string 
 export function signText(text: string, key: string): string {
   return `${text}&_sign=${signatureOf(key, text)}`;
 }
+
+/** One signed API request to a running sandbox, as the client sends it (GET as a query, POST as a form body); answers the reply's JSON. */
+export async function signedApiCall<T>(
+  sandbox: { url: string; state: { settings: { signKey: string } } },
+  method: 'GET' | 'POST',
+  path: string,
+  params: PlainParams,
+  token: string | null,
+): Promise<T> {
+  const body = signedParams(params, { key: sandbox.state.settings.signKey, token: token ?? undefined });
+  const res =
+    method === 'GET'
+      ? await fetch(`${sandbox.url}/api/${path}?${body}`)
+      : await fetch(`${sandbox.url}/api/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+          body,
+        });
+  return (await res.json()) as T;
+}

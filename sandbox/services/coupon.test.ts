@@ -1,4 +1,4 @@
-import { signedParams, type PlainParams } from '../../test/signRequest';
+import { signedApiCall, type PlainParams } from '../../test/signRequest';
 import { FIRST_TIMER, RESIDENT, loginToken } from '../../test/sandboxLogin';
 import { hookInit } from '../../test/sandboxHooks';
 import { startSandbox, type Sandbox } from '../server';
@@ -21,18 +21,8 @@ beforeEach(async () => {
 type Reply = { code: number; msg: string; data?: unknown };
 type Coupon = Record<string, unknown> & { couponId: number };
 
-async function call(method: 'GET' | 'POST', path: string, params: PlainParams = {}, token: string | null = resident): Promise<Reply> {
-  const body = signedParams(params, { key: sandbox.state.settings.signKey, token: token ?? undefined });
-  const res =
-    method === 'GET'
-      ? await fetch(`${sandbox.url}/api/${path}?${body}`)
-      : await fetch(`${sandbox.url}/api/${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-          body,
-        });
-  return res.json();
-}
+const call = (method: 'GET' | 'POST', path: string, params: PlainParams = {}, token: string | null = resident): Promise<Reply> =>
+  signedApiCall<Reply>(sandbox, method, path, params, token);
 
 const PATH = {
   list: 'orderCenter/coupon/rp/list',
